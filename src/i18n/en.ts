@@ -1,0 +1,24 @@
+import type { MessageKey } from './zh';
+
+export const en: Record<MessageKey, string> = {
+  appName: 'Quillen',
+  'tab.bookshelf': 'bookshelf',
+  'tab.home': 'home',
+  'tab.categorize': 'categorize',
+  'tab.my': 'my',
+  'net.failed': 'Network request failed',
+  'page.empty': 'Coming soon',
+  'action.back': 'Back',
+  'month.1': 'January',
+  'month.2': 'February',
+  'month.3': 'March',
+  'month.4': 'April',
+  'month.5': 'May',
+  'month.6': 'June',
+  'month.7': 'July',
+  'month.8': 'August',
+  'month.9': 'September',
+  'month.10': 'October',
+  'month.11': 'November',
+  'month.12': 'December',
+};

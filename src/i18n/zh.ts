@@ -1,0 +1,25 @@
+/** The Chinese catalogue: the product's own texts. Its keys type the English catalogue. */
+export const zh = {
+  appName: 'Quillen',
+  'tab.bookshelf': '书架',
+  'tab.home': '首页',
+  'tab.categorize': '分类',
+  'tab.my': '我的',
+  'net.failed': '网络请求失败',
+  'page.empty': '敬请期待',
+  'action.back': '返回',
+  'month.1': '一月',
+  'month.2': '二月',
+  'month.3': '三月',
+  'month.4': '四月',
+  'month.5': '五月',
+  'month.6': '六月',
+  'month.7': '七月',
+  'month.8': '八月',
+  'month.9': '九月',
+  'month.10': '十月',
+  'month.11': '十一月',
+  'month.12': '十二月',
+} as const;
+
+export type MessageKey = keyof typeof zh;

@@ -1,0 +1,53 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { HomePage } from './HomePage';
+
+vi.mock('@/screens/HomeScreen', async () => {
+  const { useState } = await import('react');
+  return {
+    HomeScreen: function HomeScreen() {
+      const [taps, setTaps] = useState(0);
+      return (
+        <button type="button" onClick={() => setTaps(taps + 1)}>
+          home taps {taps}
+        </button>
+      );
+    },
+  };
+});
+
+function tab(name: string) {
+  return within(screen.getByRole('navigation')).getByRole('button', { name });
+}
+
+describe('HomePage', () => {
+  it('shows the four tabs in order with the home tab selected', () => {
+    render(<HomePage />);
+    const labels = within(screen.getByRole('navigation'))
+      .getAllByRole('button')
+      .map((button) => button.textContent);
+    expect(labels).toEqual(['书架', '首页', '分类', '我的']);
+    expect(tab('首页').classList.contains('Mui-selected')).toBe(true);
+    expect(tab('首页').querySelector('img')!.getAttribute('src')).toMatch(/assets\/png\/home_active\.png$/);
+    expect(tab('书架').querySelector('img')!.getAttribute('src')).toMatch(/assets\/png\/shujia\.png$/);
+  });
+
+  it('keeps the home page and its state while another tab is shown', () => {
+    render(<HomePage />);
+    act(() => screen.getByText('home taps 0').click());
+    act(() => tab('分类').click());
+    expect(tab('分类').classList.contains('Mui-selected')).toBe(true);
+    expect(screen.getByRole('main', { name: '分类' })).toBeTruthy();
+    act(() => tab('首页').click());
+    expect(screen.getByText('home taps 1')).toBeTruthy();
+  });
+
+  it('builds the bookshelf afresh each time its tab is shown', () => {
+    render(<HomePage />);
+    act(() => tab('书架').click());
+    expect(screen.getByRole('main', { name: '书架' })).toBeTruthy();
+    act(() => tab('我的').click());
+    expect(screen.queryByRole('main', { name: '书架', hidden: true })).toBeNull();
+    expect(screen.getByRole('main', { name: '我的' })).toBeTruthy();
+  });
+});

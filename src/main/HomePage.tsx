@@ -1,0 +1,100 @@
+import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
+import { useState, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { MessageKey } from '@/i18n';
+import { BookshelfPage } from '@/screens/BookshelfPage';
+import { ComicSortPage } from '@/screens/ComicSortPage';
+import { HomeScreen } from '@/screens/HomeScreen';
+import { UserPage } from '@/screens/UserPage';
+import { Tools } from '@/utils/tool';
+import { SKY_BLUE } from './theme';
+
+interface Tab {
+  label: MessageKey;
+  icon: string;
+  Page: ComponentType;
+  /** Kept alive: its state, scroll position and data survive other tabs being shown. */
+  keepAlive: boolean;
+}
+
+const TABS: readonly Tab[] = [
+  { label: 'tab.bookshelf', icon: 'shujia', Page: BookshelfPage, keepAlive: false },
+  { label: 'tab.home', icon: 'home', Page: HomeScreen, keepAlive: true },
+  { label: 'tab.categorize', icon: 'sort', Page: ComicSortPage, keepAlive: false },
+  { label: 'tab.my', icon: 'user', Page: UserPage, keepAlive: true },
+];
+
+const HOME_TAB = 1;
+
+function TabIcon({ name, active }: { name: string; active: boolean }) {
+  return (
+    <img
+      src={`${import.meta.env.BASE_URL}assets/png/${name}${active ? '_active' : ''}.png`}
+      width={30}
+      height={30}
+      alt=""
+      draggable={false}
+    />
+  );
+}
+
+/** The shell: four tab pages above a fixed bottom bar; only a tap on the bar changes page. */
+export function HomePage() {
+  const { t } = useTranslation();
+  const [selected, setSelected] = useState(HOME_TAB);
+  // A page is created the first time its tab is shown.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([HOME_TAB]));
+
+  const select = (index: number) => {
+    setSelected(index);
+    setOpened((previous) => (previous.has(index) ? previous : new Set(previous).add(index)));
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {TABS.map(({ label, Page, keepAlive }, index) => {
+          const shown = index === selected;
+          if (!shown && !(keepAlive && opened.has(index))) return null;
+          return (
+            <Box
+              key={label}
+              inert={!shown}
+              aria-hidden={!shown || undefined}
+              sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+            >
+              <Page />
+            </Box>
+          );
+        })}
+      </Box>
+      <BottomNavigation
+        component="nav"
+        showLabels
+        value={selected}
+        onChange={(_, index: number) => select(index)}
+        sx={{
+          bgcolor: '#fff',
+          borderTop: '1px solid rgba(0, 0, 0, 0.08)',
+          height: 'auto',
+          pb: 'env(safe-area-inset-bottom)',
+          '& .MuiBottomNavigationAction-root': { minWidth: 0, py: 0.75, color: 'grey.600' },
+          '& .MuiBottomNavigationAction-label': { fontSize: Tools.fontsize(10), mt: 0.25 },
+          '& .Mui-selected .MuiBottomNavigationAction-label': {
+            fontSize: Tools.fontsize(12),
+            fontWeight: 'bold',
+            color: SKY_BLUE,
+          },
+        }}
+      >
+        {TABS.map(({ label, icon }, index) => (
+          <BottomNavigationAction
+            key={label}
+            label={t(label)}
+            icon={<TabIcon name={icon} active={index === selected} />}
+          />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+}

@@ -1,0 +1,13 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import './app.css';
+import { MyApp } from './MyApp';
+import { startUp } from './startup';
+
+const provider = await startUp();
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <MyApp provider={provider} />
+  </StrictMode>,
+);

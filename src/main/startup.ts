@@ -1,0 +1,41 @@
+import { chooseLanguage, initI18n } from '@/i18n';
+import { fileDownloader } from '@/platform/downloader';
+import { platformPermissions } from '@/platform/permissions';
+import { Db } from '@/utils/db';
+import { DevStore, UserProvider } from '@/utils/store';
+import { AppConf } from '@/utils/webconf';
+
+/** Storage, then camera; the answers are not examined, a refusal does not stop start-up. */
+export async function requestPermissions(): Promise<void> {
+  const permissions = platformPermissions();
+  for (const request of [permissions.requestStorage, permissions.requestCamera]) {
+    try {
+      await request();
+    } catch (error) {
+      console.debug('permission request failed:', error);
+    }
+  }
+}
+
+/**
+ * Everything before the first screen, strictly in this order: the device identifier precedes
+ * all traffic, and the configuration is read once before any screen asks for it.
+ */
+export async function startUp(): Promise<UserProvider> {
+  await initI18n(chooseLanguage(location.search, navigator.languages));
+  try {
+    await fileDownloader().initialize();
+  } catch (error) {
+    console.debug('downloader not initialised:', error);
+  }
+  await requestPermissions();
+  await DevStore.initDevice();
+  try {
+    await Db.instance.initDB();
+  } catch (error) {
+    // Without storage the app still runs; history calls retry the open and report their own failure.
+    console.debug('history database not opened:', error);
+  }
+  await AppConf.init();
+  return UserProvider.create();
+}

@@ -1,0 +1,22 @@
+import { Camera } from '@capacitor/camera';
+import { Filesystem } from '@capacitor/filesystem';
+import { facility } from './facility';
+
+export interface Permissions {
+  requestStorage(): Promise<void>;
+  requestCamera(): Promise<void>;
+}
+
+/** Answers are not examined: a refusal only disables the feature that needed it, later. */
+const capacitorPermissions: Permissions = {
+  async requestStorage() {
+    await Filesystem.requestPermissions();
+  },
+  async requestCamera() {
+    await Camera.requestPermissions({ permissions: ['camera'] });
+  },
+};
+
+const permissions = facility<Permissions>('permissions', () => capacitorPermissions);
+export const platformPermissions = permissions.get;
+export const installPermissions = permissions.install;

@@ -1,0 +1,16 @@
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { initI18n } from '@/i18n';
+import { resetSessionForTests } from '@/utils/store';
+import { installPlatformFakes } from './platformFakes';
+
+await initI18n('zh');
+
+beforeEach(() => {
+  installPlatformFakes();
+  resetSessionForTests();
+});
+
+afterEach(() => {
+  cleanup();
+});

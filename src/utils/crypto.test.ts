@@ -1,0 +1,58 @@
+import { bcryptVerify, md5 } from 'hash-wasm';
+import { describe, expect, it } from 'vitest';
+import { buildSettings } from '@/buildSettings';
+import { Crypto, signInThread } from './crypto';
+import { SigningPool } from './signingPool';
+
+async function verifies(signature: string, timestamp: number): Promise<boolean> {
+  const digest = await md5(`${buildSettings.signPrefix}${timestamp}`);
+  return bcryptVerify({ password: digest, hash: signature });
+}
+
+describe('request signature', () => {
+  it('is a $2a cost-10 bcrypt of the MD5 of prefix and time stamp', async () => {
+    const signature = await Crypto.crypto(1_700_000_000);
+    expect(signature).toMatch(/^\$2a\$10\$[./A-Za-z0-9]{53}$/);
+    expect(await verifies(signature, 1_700_000_000)).toBe(true);
+    expect(await verifies(signature, 1_700_000_001)).toBe(false);
+  });
+
+  it('salts afresh: two signatures of the same second differ and both verify', async () => {
+    const [first, second] = await Promise.all([Crypto.crypto(1_700_000_000), signInThread(1_700_000_000)]);
+    expect(first).not.toBe(second);
+    expect(await verifies(first, 1_700_000_000)).toBe(true);
+    expect(await verifies(second, 1_700_000_000)).toBe(true);
+  });
+});
+
+/** A stand-in worker that fails to load, as a blocked or unsupported module worker does. */
+class BrokenWorker {
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  terminated = false;
+  postMessage() {
+    queueMicrotask(() => this.onerror?.({ message: 'blocked', preventDefault() {} } as ErrorEvent));
+  }
+  terminate() {
+    this.terminated = true;
+  }
+}
+
+describe('signing pool', () => {
+  it('hands the pending texts of a worker that dies to the in-thread path', async () => {
+    const created: BrokenWorker[] = [];
+    const pool = new SigningPool(2, () => {
+      const worker = new BrokenWorker();
+      created.push(worker);
+      return worker as unknown as Worker;
+    });
+    const text = `${buildSettings.signPrefix}42`;
+    const signatures = await Promise.all([pool.sign(text), pool.sign(text), pool.sign(text)]);
+    for (const signature of signatures) expect(await verifies(signature, 42)).toBe(true);
+    expect(created.length).toBeGreaterThan(0);
+    expect(created.every((worker) => worker.terminated)).toBe(true);
+    // Once workers are known to fail, no more are started.
+    await pool.sign(text);
+    expect(created.length).toBeLessThanOrEqual(2);
+  });
+});

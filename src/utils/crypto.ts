@@ -1,0 +1,21 @@
+import { buildSettings } from '@/buildSettings';
+import { signText } from './signature';
+import { SigningPool } from './signingPool';
+
+export const signingPool = new SigningPool();
+
+function signedText(timestamp: number): string {
+  return `${buildSettings.signPrefix}${timestamp}`;
+}
+
+export const Crypto = {
+  /** The "signature" header for a request stamped with `timestamp` (whole Unix seconds). */
+  crypto(timestamp: number): Promise<string> {
+    return signingPool.sign(signedText(timestamp));
+  },
+};
+
+/** The same signature computed on the calling thread: the fallback path, and a benchmark baseline. */
+export function signInThread(timestamp: number): Promise<string> {
+  return signText(signedText(timestamp));
+}
