@@ -1,0 +1,99 @@
+import type Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { openDatabase } from './db/database';
+import { DEFAULT_DEMO_ACCOUNTS, type DemoAccount } from './demoAccounts';
+import { refuse } from './envelope';
+import { API_BASE, registerCors, registerErrorHandling, registerJsonBodies } from './http';
+import { registerPictureRoutes } from './pictures';
+import { registerComicRoutes } from './routes/comic';
+import { registerConfRoutes } from './routes/conf';
+import type { ApiContext } from './routes/context';
+import { registerUserRoutes } from './routes/user';
+import { verifySignature } from './signature';
+import { registerStaticApp } from './staticApp';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's database, for tests and tools that need to look behind the API. */
+    quillenDb: Database.Database;
+  }
+}
+
+export interface ApiRequestInfo {
+  method: string;
+  /** Relative to the API base, as the app names it: "/conf", "/comic/info". */
+  path: string;
+  deviceId: string | undefined;
+}
+
+export interface ServerOptions {
+  dataDir: string;
+  signPrefix: string;
+  staticAppDir?: string;
+  /** Called for every API request whose signature verified, before its route runs. */
+  onApiRequest?: (info: ApiRequestInfo) => void;
+  /** Milliseconds since the epoch; defaults to the system clock. */
+  now?: () => number;
+  /** Switches the advertising placements of "/conf" on. */
+  ads?: boolean;
+  /** The accounts a fresh data directory is seeded with. */
+  demoAccounts?: readonly DemoAccount[];
+}
+
+function apiPath(url: string): string {
+  const path = url.split('?', 1)[0] ?? url;
+  return path.slice(API_BASE.length) || '/';
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const db = await openDatabase(
+    options.dataDir,
+    Math.floor(now() / 1000),
+    options.demoAccounts ?? DEFAULT_DEMO_ACCOUNTS,
+  );
+  const app = Fastify({ logger: false });
+  try {
+    app.decorate('quillenDb', db);
+    app.addHook('onClose', async () => {
+      db.close();
+    });
+    registerJsonBodies(app);
+    registerCors(app);
+    registerErrorHandling(app, { appShell: options.staticAppDir !== undefined });
+    registerPictureRoutes(app, db);
+
+    const context: ApiContext = { db, now, ads: options.ads ?? false };
+    await app.register(
+      async (api) => {
+        api.addHook('onRequest', async (request, reply) => {
+          const verdict = await verifySignature(
+            request.headers,
+            options.signPrefix,
+            Math.floor(now() / 1000),
+          );
+          if (!verdict.ok) {
+            reply.send(refuse(verdict.msg));
+            return reply;
+          }
+          const deviceId = request.headers['deviceid'];
+          options.onApiRequest?.({
+            method: request.method,
+            path: apiPath(request.url),
+            deviceId: typeof deviceId === 'string' ? deviceId : undefined,
+          });
+        });
+        registerConfRoutes(api, context);
+        registerUserRoutes(api, context);
+        registerComicRoutes(api, context);
+      },
+      { prefix: API_BASE },
+    );
+
+    if (options.staticAppDir !== undefined) await registerStaticApp(app, options.staticAppDir);
+    return app;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}

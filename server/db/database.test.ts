@@ -1,0 +1,86 @@
+// @vitest-environment node
+import { rmSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEFAULT_DEMO_ACCOUNTS } from '../demoAccounts';
+import { startTestServer, TEST_NOW_SECONDS, tempDataDir } from '../testServer';
+import { openDatabase } from './database';
+import { findUserByName, startSession } from './users';
+import { MIGRATIONS, migrate, schemaVersion } from './schema';
+
+describe('the data directory across restarts', () => {
+  const dirs: string[] = [];
+  function freshDir(): string {
+    const dir = tempDataDir();
+    dirs.push(dir);
+    return dir;
+  }
+  afterEach(() => {
+    for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('keeps changes and sessions, and never reseeds', async () => {
+    const dataDir = freshDir();
+    const first = await startTestServer({ dataDir });
+    const db = first.app.quillenDb;
+    db.prepare('UPDATE comics SET title = ? WHERE id = 1').run('改过的标题');
+    db.prepare('DELETE FROM chapters WHERE comic_id = 2').run();
+    const demo = findUserByName(db, 'demo');
+    const pass = startSession(db, demo?.id ?? 0, TEST_NOW_SECONDS);
+    await first.close();
+
+    // A day later the seed would come out with other times; an existing directory must not care.
+    const second = await startTestServer({ dataDir, now: () => (TEST_NOW_SECONDS + 86_400) * 1000 });
+    try {
+      const comic = await second.post('/comic/info', { mid: 1 });
+      expect((comic.envelope.data as { row: { title: string } }).row.title).toBe('改过的标题');
+      const emptied = await second.post('/comic/info', { mid: 2 });
+      expect((emptied.envelope.data as { row: { lastId: number } }).row.lastId).toBe(0);
+      const session = await second.post('/user/update', { uid: demo?.id, pass, async: '' });
+      expect(session.envelope.code).toBe(1);
+      expect(second.app.quillenDb.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 2 });
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('records the schema version and applies a later migration without losing data', async () => {
+    const dataDir = freshDir();
+    const db = await openDatabase(dataDir, TEST_NOW_SECONDS, DEFAULT_DEMO_ACCOUNTS);
+    expect(schemaVersion(db)).toBe(MIGRATIONS.length);
+    const comics = db.prepare('SELECT COUNT(*) AS n FROM comics').get();
+
+    const later = [
+      ...MIGRATIONS,
+      {
+        version: MIGRATIONS.length + 1,
+        up: (target: Database.Database) => target.exec('ALTER TABLE comics ADD COLUMN note TEXT'),
+      },
+    ];
+    expect(migrate(db, TEST_NOW_SECONDS, later)).toBe(MIGRATIONS.length + 1);
+    expect(migrate(db, TEST_NOW_SECONDS, later)).toBe(MIGRATIONS.length + 1);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM comics').get()).toEqual(comics);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM schema_version').get()).toEqual({
+      n: MIGRATIONS.length + 1,
+    });
+    db.close();
+  });
+
+  it('rolls a failing migration back whole', async () => {
+    const db = new Database(':memory:');
+    const broken = [
+      ...MIGRATIONS,
+      {
+        version: MIGRATIONS.length + 1,
+        up(target: Database.Database) {
+          target.exec('CREATE TABLE half_done (id INTEGER)');
+          throw new Error('migration bug');
+        },
+      },
+    ];
+    expect(() => migrate(db, TEST_NOW_SECONDS, broken)).toThrow('migration bug');
+    expect(schemaVersion(db)).toBe(MIGRATIONS.length);
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'half_done'").get()).toBeUndefined();
+    db.close();
+  });
+});

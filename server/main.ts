@@ -1,0 +1,34 @@
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from './app';
+import { describeDemoAccounts } from './demoAccounts';
+import { API_BASE } from './http';
+import { readSettings } from './settings';
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const settings = readSettings(process.env, repoRoot);
+
+const app = await buildServer({
+  dataDir: settings.dataDir,
+  signPrefix: settings.signPrefix,
+  staticAppDir: settings.staticAppDir,
+  ads: settings.ads,
+  demoAccounts: settings.demoAccounts,
+});
+
+// Close cleanly so SQLite folds its write-ahead log back into the database file.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
+
+await app.listen({ host: '0.0.0.0', port: settings.port });
+console.info(`Quillen demo server on http://localhost:${settings.port}`);
+console.info(`  API ${API_BASE}, data in ${settings.dataDir}`);
+console.info(
+  settings.staticAppDir ? `  app from ${settings.staticAppDir}` : '  no built app (run `npm run build`)',
+);
+if (settings.ads) console.info('  advertising placements on (QUILLEN_ADS=on)');
+console.info('Demo accounts (seeded into a fresh data directory):');
+for (const line of describeDemoAccounts(settings.demoAccounts)) console.info(line);

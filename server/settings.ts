@@ -1,0 +1,35 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { demoAccountsFromEnv, type DemoAccount } from './demoAccounts';
+
+export interface ServerSettings {
+  port: number;
+  signPrefix: string;
+  dataDir: string;
+  staticAppDir: string | undefined;
+  ads: boolean;
+  demoAccounts: DemoAccount[];
+}
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_SIGN_PREFIX = 'QuillenDemo';
+
+/** The server's settings from the environment; `repoRoot` anchors the default directories. */
+export function readSettings(
+  env: Readonly<Record<string, string | undefined>>,
+  repoRoot: string,
+): ServerSettings {
+  const portText = env.PORT?.trim() || String(DEFAULT_PORT);
+  const port = Number(portText);
+  if (!/^\d{1,5}$/.test(portText) || port > 65_535)
+    throw new Error(`PORT must be a port number, not "${portText}"`);
+  const dist = join(repoRoot, 'dist');
+  return {
+    port,
+    signPrefix: env.SIGN_PREFIX || DEFAULT_SIGN_PREFIX,
+    dataDir: env.QUILLEN_DATA_DIR || join(repoRoot, '.data'),
+    staticAppDir: existsSync(join(dist, 'index.html')) ? dist : undefined,
+    ads: env.QUILLEN_ADS === 'on',
+    demoAccounts: demoAccountsFromEnv(env),
+  };
+}

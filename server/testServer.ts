@@ -1,0 +1,93 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildServer, type ServerOptions } from './app';
+import type { Envelope } from './envelope';
+import { API_BASE } from './http';
+import { signRequestHeaders } from './signature';
+
+/** A real server on a throw-away data directory, driven through `inject`, for the server tests. */
+
+export const TEST_PREFIX = 'TestPrefix1';
+/** The pinned server clock: 2025-06-01 12:00 UTC. */
+export const TEST_NOW_MS = Date.UTC(2025, 5, 1, 12);
+export const TEST_NOW_SECONDS = TEST_NOW_MS / 1000;
+
+const signatures = new Map<string, Promise<{ timestamp: string; signature: string }>>();
+
+/** bcrypt is slow on purpose; with the clock pinned one signature serves a whole file of tests. */
+export function signedHeaders(prefix = TEST_PREFIX, seconds = TEST_NOW_SECONDS) {
+  const key = `${prefix}@${seconds}`;
+  let headers = signatures.get(key);
+  if (!headers) {
+    headers = signRequestHeaders(prefix, seconds);
+    signatures.set(key, headers);
+  }
+  return headers;
+}
+
+export function tempDataDir(): string {
+  return mkdtempSync(join(tmpdir(), 'quillen-server-'));
+}
+
+export interface Answer {
+  status: number;
+  headers: Record<string, unknown>;
+  envelope: Envelope;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  dataDir: string;
+  get(path: string, query?: Record<string, string>): Promise<Answer>;
+  post(path: string, body?: unknown): Promise<Answer>;
+  /** An API request with whatever the test wants to send, signed unless it says otherwise. */
+  send(options: InjectOptions & { path: string; signed?: boolean }): Promise<Answer>;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const ownsDir = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? tempDataDir();
+  const now = options.now ?? (() => TEST_NOW_MS);
+  const app = await buildServer({ dataDir, signPrefix: TEST_PREFIX, ...options, now });
+
+  async function send({
+    path,
+    signed = true,
+    headers,
+    ...rest
+  }: InjectOptions & { path: string; signed?: boolean }) {
+    // Signed by the server's own clock, so a test that moves the clock keeps getting through.
+    const signature = signed ? await signedHeaders(TEST_PREFIX, Math.floor(now() / 1000)) : {};
+    const response = await app.inject({
+      ...rest,
+      url: API_BASE + path,
+      headers: { ...signature, ...headers },
+    });
+    return {
+      status: response.statusCode,
+      headers: response.headers,
+      envelope: response.json<Envelope>(),
+    };
+  }
+
+  return {
+    app,
+    dataDir,
+    send,
+    get: (path, query) => send({ method: 'GET', path, query }),
+    post: (path, body) =>
+      send({
+        method: 'POST',
+        path,
+        headers: { 'content-type': 'application/json' },
+        payload: body === undefined ? '' : JSON.stringify(body),
+      }),
+    async close() {
+      await app.close();
+      if (ownsDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
