@@ -5,4 +5,5 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_PREFIX?: string;
   readonly VITE_UPDATE_MANIFESTS?: string;
   readonly VITE_SUPPORT_URL?: string;
+  readonly VITE_PLACEHOLDER_IMAGE?: string;
 }
