@@ -1,0 +1,189 @@
+import Dexie from 'dexie';
+import { IDBDatabase, IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { describe, expect, it, vi } from 'vitest';
+import type { ComicHistory } from '@/models/history';
+import { Db } from './db';
+
+function comic(overrides: Partial<ComicHistory> = {}): ComicHistory {
+  return {
+    areaStr: '国漫',
+    author: '作者',
+    banner: '/static/banner/1.jpg',
+    cover: '/static/cover/1.jpg',
+    createTime: 1_700_000_000,
+    editTime: 1_700_000_500,
+    id: 1,
+    intro: '简介',
+    introDes: 'none',
+    lastId: 90,
+    lastName: '第90话',
+    status: 1,
+    statusStr: '连载中',
+    tagsArr: ['热血', '冒险'],
+    title: '山海',
+    ...overrides,
+  };
+}
+
+/** A history on its own in-memory IndexedDB, with a clock the test moves by hand. */
+function freshHistory() {
+  let time = Date.parse('2024-05-01T10:00:00Z');
+  const db = Db.create({
+    indexedDB: new IDBFactory(),
+    IDBKeyRange,
+    now: () => new Date(time),
+  });
+  return {
+    db,
+    advance(ms = 1000) {
+      time += ms;
+    },
+    at: () => new Date(time),
+  };
+}
+
+describe('Db.addOrUpdateReadingHistory', () => {
+  it('keeps one record per comic, at the chapter read last and the newer time', async () => {
+    const { db, advance, at } = freshHistory();
+    await db.addOrUpdateReadingHistory(1, 5, '第5话', comic());
+    const first = await db.getReadingHistory(1);
+    advance();
+    await db.addOrUpdateReadingHistory(1, 3, '第3话', comic());
+
+    const record = await db.getReadingHistory(1);
+    expect(record).toMatchObject({ id: first?.id, comicId: 1, chapterId: 3, chapterName: '第3话' });
+    expect(record?.lastReadTime).toEqual(at());
+    expect(record!.lastReadTime.getTime()).toBeGreaterThan(first!.lastReadTime.getTime());
+    expect(await db.getRecentReadingHistory(0)).toHaveLength(1);
+  });
+
+  it('keeps the snapshot taken at the first read, and only the snapshot fields', async () => {
+    const { db, advance } = freshHistory();
+    const asCatalogued = comic();
+    // The reader hands over a full catalogue record, hit counts and all.
+    await db.addOrUpdateReadingHistory(1, 5, '第5话', { ...asCatalogued, THits: 999 } as ComicHistory);
+    advance();
+    await db.addOrUpdateReadingHistory(1, 6, '第6话', comic({ title: '山海（新版）', lastId: 91 }));
+
+    expect((await db.getReadingHistory(1))?.comic).toStrictEqual(asCatalogued);
+  });
+
+  it('records the later chapter when a new comic is written twice without waiting', async () => {
+    const { db } = freshHistory();
+    await Promise.all([
+      db.addOrUpdateReadingHistory(7, 1, '第1话', comic({ id: 7 })),
+      db.addOrUpdateReadingHistory(7, 2, '第2话', comic({ id: 7 })),
+    ]);
+
+    expect(await db.getRecentReadingHistory(0)).toMatchObject([{ comicId: 7, chapterId: 2 }]);
+  });
+});
+
+describe('Db.getReadingHistory', () => {
+  it('finds the record of that comic only', async () => {
+    const { db } = freshHistory();
+    await db.addOrUpdateReadingHistory(1, 5, '第5话', comic());
+    await db.addOrUpdateReadingHistory(2, 8, '第8话', comic({ id: 2 }));
+
+    expect(await db.getReadingHistory(2)).toMatchObject({ comicId: 2, chapterId: 8 });
+    expect(await db.getReadingHistory(3)).toBeUndefined();
+  });
+});
+
+describe('Db.getRecentReadingHistory', () => {
+  it('pages 45 records as 20, 20 and 5, most recently read first', async () => {
+    const { db, advance } = freshHistory();
+    for (let comicId = 1; comicId <= 45; comicId++) {
+      await db.addOrUpdateReadingHistory(comicId, 1, '第1话', comic({ id: comicId }));
+      advance();
+    }
+    // Re-reading the oldest comic moves it to the front, so the order is by time, not by id.
+    await db.addOrUpdateReadingHistory(1, 2, '第2话', comic());
+
+    const pages = [];
+    for (const offset of [0, 20, 40]) pages.push(await db.getRecentReadingHistory(offset));
+
+    expect(pages.map((page) => page.length)).toEqual([20, 20, 5]);
+    const expectedOrder = [1, ...Array.from({ length: 44 }, (_, index) => 45 - index)];
+    expect(pages.flat().map((record) => record.comicId)).toEqual(expectedOrder);
+  });
+
+  it.each([45, 46, 1000])('gives an empty page for offset %i of 45 records', async (offset) => {
+    const { db } = freshHistory();
+    const database = await db.openDatabase();
+    await database.ReadingHistory.bulkAdd(
+      Array.from({ length: 45 }, (_, index) => ({
+        chapterId: 1,
+        chapterName: '第1话',
+        comic: comic({ id: index + 1 }),
+        comicId: index + 1,
+        lastReadTime: new Date(1_714_557_600_000 + index * 1000),
+      })),
+    );
+
+    expect(await db.getRecentReadingHistory(offset)).toEqual([]);
+  });
+});
+
+describe('Db.deleteMultipleReadingHistoriesById', () => {
+  it.each([
+    { name: 'one existing and one missing id', pick: (a: number) => [a, 99_999], deleted: 1 },
+    { name: 'the same id twice', pick: (a: number) => [a, a], deleted: 1 },
+    { name: 'both existing ids', pick: (a: number, b: number) => [a, b], deleted: 2 },
+    { name: 'no ids', pick: () => [], deleted: 0 },
+  ])('counts only what it removed: $name', async ({ pick, deleted }) => {
+    const { db } = freshHistory();
+    await db.addOrUpdateReadingHistory(1, 5, '第5话', comic());
+    await db.addOrUpdateReadingHistory(2, 8, '第8话', comic({ id: 2 }));
+    const ids = (await db.getRecentReadingHistory(0)).map((record) => record.id);
+    const [a = 0, b = 0] = ids;
+
+    const picked = pick(a, b);
+    expect(await db.deleteMultipleReadingHistoriesById(picked)).toBe(deleted);
+    const left = (await db.getRecentReadingHistory(0)).map((record) => record.id);
+    expect(left.sort()).toEqual(ids.filter((id) => !picked.includes(id)).sort());
+  });
+});
+
+describe('Db storage', () => {
+  it('refuses a raw insert that collides on comicId instead of replacing the record', async () => {
+    const { db, at } = freshHistory();
+    await db.addOrUpdateReadingHistory(1, 5, '第5话', comic());
+    const database = await db.openDatabase();
+
+    await expect(
+      database.ReadingHistory.add({
+        chapterId: 9,
+        chapterName: '第9话',
+        comic: comic({ title: '冒名' }),
+        comicId: 1,
+        lastReadTime: at(),
+      }),
+    ).rejects.toMatchObject({ name: 'ConstraintError' });
+    expect(await database.ReadingHistory.toArray()).toMatchObject([
+      { chapterId: 5, comic: { title: '山海' } },
+    ]);
+  });
+
+  it('opens by itself when called before initDB, and opens once for concurrent first calls', async () => {
+    const open = vi.spyOn(Dexie.prototype, 'open');
+    const { db } = freshHistory();
+
+    await Promise.all([db.addOrUpdateReadingHistory(1, 5, '第5话', comic()), db.initDB(), db.initDB()]);
+    await db.initDB();
+
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(await db.getReadingHistory(1)).toMatchObject({ comicId: 1, chapterId: 5 });
+  });
+
+  it('asks for strict durability on every write', async () => {
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const { db } = freshHistory();
+    await db.addOrUpdateReadingHistory(1, 5, '第5话', comic());
+    await db.deleteMultipleReadingHistoriesById([1]);
+
+    const writes = transaction.mock.calls.filter(([, mode]) => mode === 'readwrite');
+    expect(writes.length).toBeGreaterThanOrEqual(2);
+    for (const [, , options] of writes) expect(options).toMatchObject({ durability: 'strict' });
+  });
+});

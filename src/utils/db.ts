@@ -1,0 +1,137 @@
+import Dexie, { type DexieOptions, type EntityTable } from 'dexie';
+import { toComicHistory, type ComicHistory, type ReadingHistory } from '@/models/history';
+
+/** IndexedDB keeps it in the app's origin storage, the web view's own documents directory. */
+export const HISTORY_DATABASE_NAME = 'quillen-history';
+
+const PAGE_SIZE = 20;
+
+export class HistoryDatabase extends Dexie {
+  // `declare`, not a field: a class field would be initialised after Dexie's constructor and
+  // hide the table that `stores()` attaches.
+  declare ReadingHistory: EntityTable<ReadingHistory, 'id'>;
+
+  constructor(name: string, options: DexieOptions = {}) {
+    // Strict durability: Chromium otherwise acknowledges a commit before it reaches the disk, and
+    // the reader's last position would be lost when the phone kills the app right after.
+    super(name, { ...options, chromeTransactionDurability: 'strict' });
+    // Phones keep the data of every version they ran. A schema change is a new version(n) with
+    // its stores() and, where records change shape, an upgrade(); version 1 stays as it is.
+    this.version(1).stores({
+      ReadingHistory: '++id, &comicId, chapterId, lastReadTime',
+    });
+  }
+}
+
+export interface DbOptions {
+  name?: string;
+  /** Another IndexedDB implementation (tests pass fake-indexeddb's) instead of the browser's. */
+  indexedDB?: DexieOptions['indexedDB'];
+  IDBKeyRange?: DexieOptions['IDBKeyRange'];
+  /** The local clock that stamps `lastReadTime`. */
+  now?: () => Date;
+}
+
+/** The single access point to the reading history. */
+export class Db {
+  private static shared: Db | undefined;
+
+  private database: HistoryDatabase | undefined;
+  private opening: Promise<HistoryDatabase> | undefined;
+  private readonly now: () => Date;
+
+  private constructor(private readonly options: DbOptions) {
+    this.now = options.now ?? (() => new Date());
+  }
+
+  static get instance(): Db {
+    return (Db.shared ??= new Db({}));
+  }
+
+  /** A separate history with its own database; the app itself only ever uses `Db.instance`. */
+  static create(options: DbOptions = {}): Db {
+    return new Db(options);
+  }
+
+  /** Opens the database once; calls made while it is opening wait for the same open. */
+  async initDB(): Promise<void> {
+    await this.open();
+  }
+
+  /**
+   * The open Dexie handle, for work the operations below do not cover (bulk fills in the
+   * benchmark, tests that write raw records).
+   */
+  openDatabase(): Promise<HistoryDatabase> {
+    return this.open();
+  }
+
+  async addOrUpdateReadingHistory(
+    comicId: number,
+    chapterId: number,
+    chapterName: string,
+    comic: ComicHistory,
+  ): Promise<void> {
+    const database = await this.open();
+    const table = database.ReadingHistory;
+    // The look-up runs inside the write transaction, not before it. The reader does not await
+    // this call, so two quick chapter changes in a comic read for the first time would otherwise
+    // both find nothing, and the second insert would fail on the unique comicId and be lost.
+    await database.transaction('rw', table, async () => {
+      const existing = await table.where('comicId').equals(comicId).first();
+      const lastReadTime = this.now();
+      if (existing) {
+        // The snapshot stays as first stored: the bookshelf shows the comic as the user met it.
+        await table.put({ ...existing, chapterId, chapterName, lastReadTime });
+      } else {
+        await table.add({ chapterId, chapterName, comic: toComicHistory(comic), comicId, lastReadTime });
+      }
+    });
+  }
+
+  async getReadingHistory(comicId: number): Promise<ReadingHistory | undefined> {
+    const database = await this.open();
+    return database.ReadingHistory.where('comicId').equals(comicId).first();
+  }
+
+  /** Up to one page of records, most recently read first, after skipping `offset` of them. */
+  async getRecentReadingHistory(offset: number): Promise<ReadingHistory[]> {
+    const database = await this.open();
+    return database.ReadingHistory.orderBy('lastReadTime')
+      .reverse()
+      .offset(offset)
+      .limit(PAGE_SIZE)
+      .toArray();
+  }
+
+  /** Deletes the records with these ids; ids that match nothing are ignored. */
+  async deleteMultipleReadingHistoriesById(ids: readonly number[]): Promise<number> {
+    const database = await this.open();
+    const table = database.ReadingHistory;
+    // Collection.delete() counts what it removed, so missing and repeated ids do not inflate it.
+    return database.transaction('rw', table, () => table.where('id').anyOf(ids).delete());
+  }
+
+  private open(): Promise<HistoryDatabase> {
+    if (this.database) return Promise.resolve(this.database);
+    this.opening ??= this.openOnce();
+    return this.opening;
+  }
+
+  private async openOnce(): Promise<HistoryDatabase> {
+    const { name = HISTORY_DATABASE_NAME, indexedDB, IDBKeyRange } = this.options;
+    const database = new HistoryDatabase(name, {
+      ...(indexedDB && { indexedDB }),
+      ...(IDBKeyRange && { IDBKeyRange }),
+    });
+    try {
+      await database.open();
+    } catch (error) {
+      // Not initialised: the next operation tries to open again rather than failing for good.
+      this.opening = undefined;
+      throw error;
+    }
+    this.database = database;
+    return database;
+  }
+}
