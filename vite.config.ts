@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+const demoServer = process.env.QUILLEN_DEMO_SERVER ?? 'http://localhost:8787';
+
 export default defineConfig({
   plugins: [react()],
   resolve: {
@@ -11,9 +13,23 @@ export default defineConfig({
     },
   },
   worker: { format: 'es' },
-  build: { outDir: 'dist', target: 'es2022', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    sourcemap: true,
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        // The service worker must sit at a fixed address at the root to control the whole app.
+        sw: fileURLToPath(new URL('./src/serviceWorker.ts', import.meta.url)),
+      },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+      },
+    },
+  },
   server: {
     // `npm run dev` talks to a demo server started separately with `npm run server`.
-    proxy: { '/api': 'http://localhost:8787', '/static': 'http://localhost:8787' },
+    proxy: { '/api': demoServer, '/static': demoServer },
   },
 });

@@ -60,7 +60,11 @@ export async function phoneContext(): Promise<BrowserContext> {
   return (await sharedBrowser()).newContext({ ...PHONE, reducedMotion: 'reduce', locale: 'zh-CN' });
 }
 
-export async function openApp(context: BrowserContext, url: string, { lang }: { lang?: 'zh' | 'en' } = {}): Promise<Page> {
+export async function openApp(
+  context: BrowserContext,
+  url: string,
+  { lang }: { lang?: 'zh' | 'en' } = {},
+): Promise<Page> {
   const page = await context.newPage();
   await page.goto(lang ? `${url}/?lang=${lang}` : `${url}/`);
   return page;

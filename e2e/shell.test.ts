@@ -10,7 +10,7 @@ async function tabLabels(page: Page): Promise<string[]> {
 }
 
 async function selectedTab(page: Page): Promise<string> {
-  return page.getByRole('navigation').locator('.Mui-selected').innerText();
+  return page.getByRole('navigation').locator('[aria-current="page"]').innerText();
 }
 
 describe('the shell', () => {

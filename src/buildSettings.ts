@@ -9,7 +9,9 @@ function list(value: string | undefined, fallback: string[]): string[] {
   return items.length > 0 ? items : fallback;
 }
 
-const demoManifests = ['a', 'b', 'c', 'd', 'e', 'f'].map((mirror) => `/static/update/${mirror}/static/update.json`);
+const demoManifests = ['a', 'b', 'c', 'd', 'e', 'f'].map(
+  (mirror) => `/static/update/${mirror}/static/update.json`,
+);
 
 export const buildSettings = {
   apiBaseUrl: env.VITE_API_BASE_URL || '/api/app',

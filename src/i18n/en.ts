@@ -1,6 +1,22 @@
+import { homeMessages } from './areas/home';
+import { sortMessages } from './areas/sort';
+import { rankMessages } from './areas/rank';
+import { updateMessages } from './areas/update';
+import { upnewMessages } from './areas/upnew';
+import { searchMessages } from './areas/search';
+import { noticeMessages } from './areas/notice';
+import { webviewMessages } from './areas/webview';
 import type { MessageKey } from './zh';
 
 export const en: Record<MessageKey, string> = {
+  ...homeMessages.en,
+  ...sortMessages.en,
+  ...rankMessages.en,
+  ...updateMessages.en,
+  ...upnewMessages.en,
+  ...searchMessages.en,
+  ...noticeMessages.en,
+  ...webviewMessages.en,
   appName: 'Quillen',
   'tab.bookshelf': 'bookshelf',
   'tab.home': 'home',

@@ -1,5 +1,23 @@
+import { homeMessages } from './areas/home';
+import { sortMessages } from './areas/sort';
+import { rankMessages } from './areas/rank';
+import { updateMessages } from './areas/update';
+import { upnewMessages } from './areas/upnew';
+import { searchMessages } from './areas/search';
+import { noticeMessages } from './areas/notice';
+import { webviewMessages } from './areas/webview';
+
 /** The Chinese catalogue: the product's own texts. Its keys type the English catalogue. */
 export const zh = {
+  ...homeMessages.zh,
+  ...sortMessages.zh,
+  ...rankMessages.zh,
+  ...updateMessages.zh,
+  ...upnewMessages.zh,
+  ...searchMessages.zh,
+  ...noticeMessages.zh,
+  ...webviewMessages.zh,
+
   appName: 'Quillen',
   'tab.bookshelf': '书架',
   'tab.home': '首页',

@@ -92,6 +92,7 @@ export function HomePage() {
             key={label}
             label={t(label)}
             icon={<TabIcon name={icon} active={index === selected} />}
+            aria-current={index === selected ? 'page' : undefined}
           />
         ))}
       </BottomNavigation>

@@ -1,5 +1,5 @@
-import { Box } from '@mui/material';
-import { createContext, use, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Box, LinearProgress } from '@mui/material';
+import { createContext, Suspense, use, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { onHardwareBack } from '@/platform/backButton';
 import { Navigator } from './navigator';
 
@@ -27,7 +27,7 @@ function Layer({ covered, children }: { covered: boolean; children: ReactNode })
         overflow: 'hidden',
       }}
     >
-      {children}
+      <Suspense fallback={<LinearProgress aria-hidden />}>{children}</Suspense>
     </Box>
   );
 }

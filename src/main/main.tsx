@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app.css';
 import { MyApp } from './MyApp';
+import { registerPictureCache } from './pictureCacheWorker';
 import { startUp } from './startup';
 
 const provider = await startUp();
@@ -11,3 +12,5 @@ createRoot(document.getElementById('root')!).render(
     <MyApp provider={provider} />
   </StrictMode>,
 );
+
+registerPictureCache();

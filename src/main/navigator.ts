@@ -20,7 +20,11 @@ export class Navigator {
   /** popstate events caused by our own history.back() calls, which must not pop again. */
   private ownBacks = 0;
 
-  constructor(private readonly history: History | undefined = typeof window === 'undefined' ? undefined : window.history) {}
+  constructor(
+    private readonly history: History | undefined = typeof window === 'undefined'
+      ? undefined
+      : window.history,
+  ) {}
 
   readonly subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -35,7 +39,11 @@ export class Navigator {
 
   push<T = unknown>(element: ReactNode): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const entry: ScreenEntry = { key: this.nextKey++, element, settle: resolve as (result: unknown) => void };
+      const entry: ScreenEntry = {
+        key: this.nextKey++,
+        element,
+        settle: resolve as (result: unknown) => void,
+      };
       this.setStack([...this.stack, entry]);
       this.history?.pushState({ quillenDepth: this.stack.length }, '');
     });

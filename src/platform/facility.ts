@@ -2,7 +2,10 @@
  * One platform facility: the real implementation is created on first use, except under test,
  * where a test that forgot to install its fake fails loudly instead of reaching a real plugin.
  */
-export function facility<T>(name: string, createReal: () => T): { get(): T; install(impl: T | undefined): void } {
+export function facility<T>(
+  name: string,
+  createReal: () => T,
+): { get(): T; install(impl: T | undefined): void } {
   let current: T | undefined;
   return {
     get() {

@@ -30,7 +30,10 @@ describe('ApiService', () => {
     DevStore.deviceId = 'second';
     fakes().server.on('GET', '/conf', ok({}));
     await client.get('/conf', { params: { page: 2 } });
-    expect(fakes().server.sentTo('/conf')[0]).toMatchObject({ params: { page: 2 }, headers: { deviceId: 'first' } });
+    expect(fakes().server.sentTo('/conf')[0]).toMatchObject({
+      params: { page: 2 },
+      headers: { deviceId: 'first' },
+    });
   });
 
   it('leaves the User-Agent to the native layer; the browser would refuse it', async () => {

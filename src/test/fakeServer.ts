@@ -1,4 +1,10 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 export interface RecordedRequest {
   method: string;
@@ -9,9 +15,7 @@ export interface RecordedRequest {
 }
 
 /** What a route answers: an envelope (status 200), a raw status and body, or a transport failure. */
-export type FakeReply =
-  | { kind: 'answer'; status: number; body: unknown }
-  | { kind: 'network-error' };
+export type FakeReply = { kind: 'answer'; status: number; body: unknown } | { kind: 'network-error' };
 
 export const ok = (data: unknown = null, msg = ''): FakeReply => ({
   kind: 'answer',
@@ -23,7 +27,11 @@ export const refuse = (msg: string, code = 0): FakeReply => ({
   status: 200,
   body: { code, msg, data: null },
 });
-export const status = (code: number, body: unknown = ''): FakeReply => ({ kind: 'answer', status: code, body });
+export const status = (code: number, body: unknown = ''): FakeReply => ({
+  kind: 'answer',
+  status: code,
+  body,
+});
 export const networkError = (): FakeReply => ({ kind: 'network-error' });
 
 type Handler = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;
@@ -75,7 +83,9 @@ export class FakeServer {
     };
     this.requests.push(request);
     const handler = this.routes.get(`${request.method} ${request.path}`);
-    const reply: FakeReply = handler ? await handler(request) : status(404, `no fake route ${request.method} ${request.path}`);
+    const reply: FakeReply = handler
+      ? await handler(request)
+      : status(404, `no fake route ${request.method} ${request.path}`);
     if (reply.kind === 'network-error') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     const response: AxiosResponse = {
       data: reply.body,
@@ -86,7 +96,13 @@ export class FakeServer {
     };
     const validate = config.validateStatus ?? ((code: number) => code >= 200 && code < 300);
     if (!validate(reply.status)) {
-      throw new AxiosError(`Request failed with status code ${reply.status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response);
+      throw new AxiosError(
+        `Request failed with status code ${reply.status}`,
+        AxiosError.ERR_BAD_RESPONSE,
+        config,
+        null,
+        response,
+      );
     }
     return response;
   };

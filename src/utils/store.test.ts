@@ -28,7 +28,10 @@ describe('device identifier', () => {
   it.each([
     ['an unreadable file', (files: ReturnType<typeof fakes>['files']) => (files.failReads = true)],
     ['an empty file', (files: ReturnType<typeof fakes>['files']) => files.contents.set(DEVICE_FILE, '')],
-    ['garbage', (files: ReturnType<typeof fakes>['files']) => files.contents.set(DEVICE_FILE, '\u0000\u0001xx')],
+    [
+      'garbage',
+      (files: ReturnType<typeof fakes>['files']) => files.contents.set(DEVICE_FILE, '\u0000\u0001xx'),
+    ],
   ])('%s gives a new identifier', async (_, damage) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     damage(fakes().files);
@@ -135,7 +138,6 @@ describe('re-validation', () => {
     expect(provider.user?.nick).toBe('guest');
     expect(JSON.parse(fakes().files.contents.get(USER_FILE)!)).toEqual({ id: 7, password: 'x' });
   });
-
 });
 
 describe('sign-out', () => {

@@ -40,7 +40,8 @@ export const DevStore = {
       DevStore.deviceId = stored;
       return;
     }
-    if (stored !== undefined) console.debug('读取配置信息失败: ', `not a device identifier: ${JSON.stringify(stored)}`);
+    if (stored !== undefined)
+      console.debug('读取配置信息失败: ', `not a device identifier: ${JSON.stringify(stored)}`);
     DevStore.deviceId = randomUuid();
     Store.save(DevStore.deviceId).catch((error: unknown) => console.debug('device file not written:', error));
   },
@@ -69,7 +70,8 @@ export const UserStorage = {
       const json: unknown = JSON.parse(text);
       if (!isJsonObject(json)) throw new Error('user file holds no record');
       // Files written before the credential moved to the secure store still carry it.
-      const password = typeof json.password === 'string' ? json.password : await secureStore().get(CREDENTIAL_KEY);
+      const password =
+        typeof json.password === 'string' ? json.password : await secureStore().get(CREDENTIAL_KEY);
       return UserInfo.fromJson({ ...json, password: password ?? '' });
     } catch (error) {
       console.debug('读取用户信息失败: ', error);
@@ -96,7 +98,9 @@ export const UserStorage = {
       const confirmed = UserInfo.fromJson(envelope.data);
       currentUser = confirmed;
       if (confirmed.id > 0) {
-        UserStorage.saveUser(confirmed).catch((error: unknown) => console.debug('user file not written:', error));
+        UserStorage.saveUser(confirmed).catch((error: unknown) =>
+          console.debug('user file not written:', error),
+        );
       }
     } catch (error) {
       console.debug('re-validation failed:', error);

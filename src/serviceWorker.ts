@@ -1,0 +1,45 @@
+/// <reference lib="webworker" />
+/**
+ * The picture cache: cache-first for pictures, bounded by entry count. Only readable (CORS)
+ * responses are kept, never opaque ones, so the settings screen can measure and clear them.
+ */
+const scope = self as unknown as ServiceWorkerGlobalScope;
+
+const PICTURE_CACHE = 'quillen-pictures-v1';
+const MAX_ENTRIES = 1500;
+
+let trimming: Promise<void> | undefined;
+
+async function trim(): Promise<void> {
+  const cache = await caches.open(PICTURE_CACHE);
+  const keys = await cache.keys();
+  // Keys come back in insertion order: the oldest pictures go first.
+  await Promise.all(keys.slice(0, Math.max(0, keys.length - MAX_ENTRIES)).map((key) => cache.delete(key)));
+}
+
+function scheduleTrim(): void {
+  trimming ??= trim().finally(() => {
+    trimming = undefined;
+  });
+}
+
+async function cacheFirst(request: Request): Promise<Response> {
+  const cache = await caches.open(PICTURE_CACHE);
+  const cached = await cache.match(request);
+  if (cached) return cached;
+  const response = await fetch(request);
+  if (response.ok && response.type !== 'opaque') {
+    await cache.put(request, response.clone());
+    scheduleTrim();
+  }
+  return response;
+}
+
+scope.addEventListener('install', () => void scope.skipWaiting());
+scope.addEventListener('activate', (event) => event.waitUntil(scope.clients.claim()));
+
+scope.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET' || request.destination !== 'image') return;
+  event.respondWith(cacheFirst(request));
+});

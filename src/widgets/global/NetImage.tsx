@@ -1,0 +1,127 @@
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import { Box, CircularProgress, type SxProps, type Theme } from '@mui/material';
+import { useState, type CSSProperties } from 'react';
+
+export type PicturePlaceholder =
+  /** A light-grey rounded box with a spinner while loading and an error icon on failure. */
+  | 'box'
+  /** Nothing while loading; a red error icon on failure. */
+  | 'quiet';
+
+export interface NetImageProps {
+  src: string;
+  alt?: string;
+  width?: CSSProperties['width'];
+  height?: CSSProperties['height'];
+  /** 'fill' stretches the picture to the box, 'cover' crops it to fill. */
+  fit?: 'fill' | 'cover';
+  radius?: number;
+  placeholder?: PicturePlaceholder;
+  /** Pictures on the first screen load at once; the rest only when they come near the viewport. */
+  eager?: boolean;
+  sx?: SxProps<Theme>;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * The one network picture view. Pictures decode off the main thread and load lazily; they are
+ * requested in CORS mode so the picture cache stores readable responses whose size it can count.
+ */
+export function NetImage({
+  src,
+  alt = '',
+  width = '100%',
+  height = '100%',
+  fit = 'cover',
+  radius = 0,
+  placeholder = 'box',
+  eager = false,
+  sx,
+}: NetImageProps) {
+  const [state, setState] = useState<{ src: string; load: LoadState }>({
+    src,
+    load: src ? 'loading' : 'failed',
+  });
+  // A new address starts loading again, without an effect and its extra frame.
+  const load: LoadState = state.src === src ? state.load : src ? 'loading' : 'failed';
+  const settle = (next: LoadState) => setState({ src, load: next });
+
+  return (
+    <Box
+      sx={[
+        {
+          position: 'relative',
+          width,
+          height,
+          borderRadius: `${radius}px`,
+          overflow: 'hidden',
+          flexShrink: 0,
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {src && load !== 'failed' && (
+        <img
+          src={src}
+          alt={alt}
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          crossOrigin="anonymous"
+          draggable={false}
+          onLoad={() => settle('loaded')}
+          onError={() => settle('failed')}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            opacity: load === 'loaded' ? 1 : 0,
+          }}
+        />
+      )}
+      {load !== 'loaded' && (
+        <PictureStand placeholder={placeholder} failed={load === 'failed'} radius={radius} />
+      )}
+    </Box>
+  );
+}
+
+function PictureStand({
+  placeholder,
+  failed,
+  radius,
+}: {
+  placeholder: PicturePlaceholder;
+  failed: boolean;
+  radius: number;
+}) {
+  if (placeholder === 'quiet') {
+    if (!failed) return null;
+    return (
+      <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <ErrorOutline color="error" aria-hidden />
+      </Box>
+    );
+  }
+  return (
+    <Box
+      data-picture-state={failed ? 'failed' : 'loading'}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'grid',
+        placeItems: 'center',
+        bgcolor: 'grey.200',
+        borderRadius: `${Math.max(radius, 10)}px`,
+      }}
+    >
+      {failed ? (
+        <BrokenImageOutlined sx={{ color: 'grey.500' }} aria-hidden />
+      ) : (
+        <CircularProgress size={22} />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,45 @@
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigator } from '@/main/NavigatorHost';
+
+export interface ScreenScaffoldProps {
+  title: ReactNode;
+  /** Controls at the right end of the title bar. */
+  actions?: ReactNode;
+  children: ReactNode;
+}
+
+/** A pushed screen: a title bar with back, and the content filling the rest. */
+export function ScreenScaffold({ title, actions, children }: ScreenScaffoldProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar
+        position="static"
+        color="inherit"
+        elevation={0}
+        sx={{ borderBottom: 1, borderColor: 'divider', pt: 'env(safe-area-inset-top)' }}
+      >
+        <Toolbar variant="dense" sx={{ gap: 1 }}>
+          <IconButton edge="start" aria-label={t('action.back')} onClick={() => navigator.pop()}>
+            <ArrowBackIosNew fontSize="small" />
+          </IconButton>
+          <Typography component="h1" variant="subtitle1" sx={{ flex: 1, fontWeight: 600 }} noWrap>
+            {title}
+          </Typography>
+          {actions}
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        aria-label={typeof title === 'string' ? title : undefined}
+        sx={{ flex: 1, minHeight: 0, position: 'relative' }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
