@@ -9,6 +9,11 @@ import { registerComicRoutes } from './routes/comic';
 import { registerConfRoutes } from './routes/conf';
 import type { ApiContext } from './routes/context';
 import { registerUserRoutes } from './routes/user';
+import { registerHomeRoutes } from './routes/home';
+import { registerSortRoutes } from './routes/sort';
+import { registerRankRoutes } from './routes/rank';
+import { registerScheduleRoutes } from './routes/schedule';
+import { registerSearchRoutes } from './routes/search';
 import { verifySignature } from './signature';
 import { registerStaticApp } from './staticApp';
 
@@ -86,6 +91,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         registerConfRoutes(api, context);
         registerUserRoutes(api, context);
         registerComicRoutes(api, context);
+        registerHomeRoutes(api, context);
+        registerSortRoutes(api, context);
+        registerRankRoutes(api, context);
+        registerScheduleRoutes(api, context);
+        registerSearchRoutes(api, context);
       },
       { prefix: API_BASE },
     );

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { DemoAccount } from '../demoAccounts';
 import { migrate } from './schema';
-import { seedDatabase } from './seed';
+import { seedAreas } from './areaSeeds';
+import { seedAnchor, seedDatabase } from './seed';
 
 export const DATABASE_FILE = 'quillen.sqlite';
 
@@ -23,6 +24,7 @@ export async function openDatabase(
     db.pragma('busy_timeout = 5000');
     migrate(db, nowSeconds);
     await seedDatabase(db, nowSeconds, accounts);
+    seedAreas(db, seedAnchor(nowSeconds));
     return db;
   } catch (error) {
     db.close();

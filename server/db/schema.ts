@@ -1,4 +1,6 @@
 import type Database from 'better-sqlite3';
+import { homeMigration } from './migrations/v2Home';
+import { noticesMigration } from './migrations/v3Notices';
 
 /**
  * Numbered migrations, applied in order and each exactly once. Never edit one that has shipped:
@@ -73,6 +75,8 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  homeMigration,
+  noticesMigration,
 ];
 
 export function schemaVersion(db: Database.Database): number {
