@@ -1,0 +1,70 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ok } from '@/test/fakeServer';
+import { fakes } from '@/test/platformFakes';
+import { Db } from '@/utils/db';
+import { DEVICE_FILE, DevStore } from '@/utils/store';
+import { AppConf } from '@/utils/webconf';
+import { requestPermissions, startUp } from './startup';
+
+describe('start-up', () => {
+  it('prepares everything in its fixed order, the device identifier before any request', async () => {
+    const calls = fakes().calls;
+    vi.spyOn(DevStore, 'initDevice').mockImplementation(async () => {
+      calls.push('device');
+      DevStore.deviceId = '6f9619ff-8b86-4d01-b42d-00cf4fc964ff';
+    });
+    vi.spyOn(Db.instance, 'initDB').mockImplementation(async () => {
+      calls.push('history database');
+    });
+    vi.spyOn(AppConf, 'init').mockImplementation(async () => {
+      calls.push(`configuration (device ${DevStore.deviceId})`);
+    });
+
+    await startUp();
+
+    expect(calls).toEqual([
+      'downloader',
+      'permission:storage',
+      'permission:camera',
+      'device',
+      'history database',
+      'configuration (device 6f9619ff-8b86-4d01-b42d-00cf4fc964ff)',
+    ]);
+  });
+
+  it('goes on when a permission request fails, and still asks for the camera', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const asked: string[] = [];
+    const { installPermissions } = await import('@/platform/permissions');
+    installPermissions({
+      requestStorage: async () => {
+        asked.push('storage');
+        throw new Error('denied');
+      },
+      requestCamera: async () => {
+        asked.push('camera');
+      },
+    });
+    await requestPermissions();
+    expect(asked).toEqual(['storage', 'camera']);
+  });
+
+  it('shows the first screen before the stored user is re-validated', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(Db.instance, 'initDB').mockResolvedValue();
+    fakes().server.on('GET', '/conf', ok({}));
+    fakes().files.contents.set('user.json', JSON.stringify({ id: 3, password: 'token' }));
+    let answer: (value: ReturnType<typeof ok>) => void = () => {};
+    fakes().server.on('POST', '/user/update', () => new Promise((resolve) => (answer = resolve)));
+
+    const provider = await startUp();
+
+    expect(provider.user).toBeUndefined();
+    expect(fakes().files.contents.get(DEVICE_FILE)).toBe(DevStore.deviceId);
+    const notified = new Promise<void>((resolve) => provider.subscribe(resolve));
+    await vi.waitFor(() => expect(fakes().server.sentTo('/user/update')).toHaveLength(1));
+    answer(ok({ id: 3, name: 'demo', password: 'token' }));
+    await notified;
+    expect(provider.user?.id).toBe(3);
+  });
+});
