@@ -27,27 +27,27 @@ describe('HomePage', () => {
       .getAllByRole('button')
       .map((button) => button.textContent);
     expect(labels).toEqual(['书架', '首页', '分类', '我的']);
-    expect(tab('首页').classList.contains('Mui-selected')).toBe(true);
+    expect(tab('首页').getAttribute('aria-current')).toBe('page');
     expect(tab('首页').querySelector('img')!.getAttribute('src')).toMatch(/assets\/png\/home_active\.png$/);
     expect(tab('书架').querySelector('img')!.getAttribute('src')).toMatch(/assets\/png\/shujia\.png$/);
   });
 
-  it('keeps the home page and its state while another tab is shown', () => {
+  it('keeps the home page and its state while another tab is shown', async () => {
     render(<HomePage />);
     act(() => screen.getByText('home taps 0').click());
     act(() => tab('分类').click());
-    expect(tab('分类').classList.contains('Mui-selected')).toBe(true);
-    expect(screen.getByRole('main', { name: '分类' })).toBeTruthy();
+    expect(tab('分类').getAttribute('aria-current')).toBe('page');
+    expect(await screen.findByRole('main', { name: '分类' })).toBeTruthy();
     act(() => tab('首页').click());
     expect(screen.getByText('home taps 1')).toBeTruthy();
   });
 
-  it('builds the bookshelf afresh each time its tab is shown', () => {
+  it('builds the bookshelf afresh each time its tab is shown', async () => {
     render(<HomePage />);
     act(() => tab('书架').click());
-    expect(screen.getByRole('main', { name: '书架' })).toBeTruthy();
+    expect(await screen.findByRole('main', { name: '书架' })).toBeTruthy();
     act(() => tab('我的').click());
+    expect(await screen.findByRole('main', { name: '我的' })).toBeTruthy();
     expect(screen.queryByRole('main', { name: '书架', hidden: true })).toBeNull();
-    expect(screen.getByRole('main', { name: '我的' })).toBeTruthy();
   });
 });

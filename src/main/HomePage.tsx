@@ -1,13 +1,19 @@
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
-import { useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MessageKey } from '@/i18n';
-import { BookshelfPage } from '@/screens/BookshelfPage';
-import { ComicSortPage } from '@/screens/ComicSortPage';
 import { HomeScreen } from '@/screens/HomeScreen';
-import { UserPage } from '@/screens/UserPage';
 import { Tools } from '@/utils/tool';
 import { SKY_BLUE } from './theme';
+
+// The home tab is the first view; the other tabs load when first shown.
+const BookshelfPage = lazy(() =>
+  import('@/screens/BookshelfPage').then((m) => ({ default: m.BookshelfPage })),
+);
+const ComicSortPage = lazy(() =>
+  import('@/screens/ComicSortPage').then((m) => ({ default: m.ComicSortPage })),
+);
+const UserPage = lazy(() => import('@/screens/UserPage').then((m) => ({ default: m.UserPage })));
 
 interface Tab {
   label: MessageKey;
@@ -63,7 +69,9 @@ export function HomePage() {
               aria-hidden={!shown || undefined}
               sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
             >
-              <Page />
+              <Suspense>
+                <Page />
+              </Suspense>
             </Box>
           );
         })}

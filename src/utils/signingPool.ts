@@ -1,4 +1,3 @@
-import { signText } from './signature';
 import type { SignReply, SignRequest } from './signingWorker';
 
 interface Job {
@@ -16,6 +15,12 @@ interface PoolWorker {
 function defaultSize(): number {
   const cores = typeof navigator === 'undefined' ? 2 : navigator.hardwareConcurrency || 2;
   return Math.min(6, Math.max(2, cores));
+}
+
+/** The in-thread path loads the hashing code only when it is needed. */
+async function signText(text: string): Promise<string> {
+  const { signText: sign } = await import('./signature');
+  return sign(text);
 }
 
 function moduleWorker(): Worker {
