@@ -9,6 +9,10 @@ import { registerComicRoutes } from './routes/comic';
 import { registerConfRoutes } from './routes/conf';
 import type { ApiContext } from './routes/context';
 import { registerUserRoutes } from './routes/user';
+import { registerCollectRoutes } from './routes/collect';
+import { registerChapterRoutes } from './routes/chapter';
+import { registerCommentRoutes } from './routes/comment';
+import { registerReaderRoutes } from './routes/reader';
 import { registerHomeRoutes } from './routes/home';
 import { registerSortRoutes } from './routes/sort';
 import { registerRankRoutes } from './routes/rank';
@@ -96,6 +100,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         registerRankRoutes(api, context);
         registerScheduleRoutes(api, context);
         registerSearchRoutes(api, context);
+        registerCollectRoutes(api, context);
+        registerChapterRoutes(api, context);
+        registerCommentRoutes(api, context);
+        registerReaderRoutes(api, context);
       },
       { prefix: API_BASE },
     );

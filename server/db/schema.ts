@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { homeMigration } from './migrations/v2Home';
 import { noticesMigration } from './migrations/v3Notices';
+import { readingMigration } from './migrations/v4Reading';
 
 /**
  * Numbered migrations, applied in order and each exactly once. Never edit one that has shipped:
@@ -77,6 +78,7 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   homeMigration,
   noticesMigration,
+  readingMigration,
 ];
 
 export function schemaVersion(db: Database.Database): number {

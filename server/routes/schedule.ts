@@ -1,4 +1,88 @@
+import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { COMIC_SELECT, type ComicRow } from '../db/catalogue';
+import { Messages, ok, refuse } from '../envelope';
+import { paramsOf, readIntParam, type Params } from '../params';
+import { requestOrigin } from '../pictureUrls';
+import { comicRecord } from '../records';
 import type { ApiContext } from './context';
 
-export function registerScheduleRoutes(_api: FastifyInstance, _context: ApiContext): void {}
+/** Entries per page of the new and finished lists; the app reads only the first page. */
+export const LIST_PAGE_SIZE = 30;
+
+/**
+ * The schedule's weekdays are the service's own (Asia/Shanghai, UTC+8, no daylight saving),
+ * not the server machine's, so a comic updated late on a Monday evening in Beijing stays a
+ * Monday comic wherever the demo server runs.
+ */
+const SERVICE_ZONE_OFFSET_SECONDS = 8 * 3600;
+const DAY_SECONDS = 86_400;
+/** 1970-01-01 was a Thursday. */
+const EPOCH_WEEKDAY = 4;
+
+const STATUS_FINISHED = 1;
+
+/**
+ * Weekday 0 (Sunday) to 6 of edit_time in the service's zone, in integer arithmetic so the
+ * filter stays a plain expression over the column.
+ */
+const UPDATE_DAY_SQL = `${COMIC_SELECT}
+  WHERE ((c.edit_time + @zoneOffset) / @daySeconds + @epochWeekday) % 7 = @day
+  ORDER BY c.edit_time DESC, c.id DESC`;
+
+const NEW_PAGE_SQL = `${COMIC_SELECT}
+  ORDER BY c.create_time DESC, c.id DESC
+  LIMIT @limit OFFSET @offset`;
+
+const FINISHED_PAGE_SQL = `${COMIC_SELECT}
+  WHERE c.status = @status
+  ORDER BY c.hits_total DESC, c.id DESC
+  LIMIT @limit OFFSET @offset`;
+
+/** An absent "page" is the first one; a present one must be a whole number from 1. */
+function readPage(params: Params): number | undefined {
+  if (params.page === undefined) return 1;
+  const page = readIntParam(params, 'page');
+  return page !== undefined && page >= 1 ? page : undefined;
+}
+
+function pageWindow(page: number): { limit: number; offset: number } {
+  return { limit: LIST_PAGE_SIZE, offset: (page - 1) * LIST_PAGE_SIZE };
+}
+
+function listOf(rows: ComicRow[], origin: string) {
+  return ok({ list: rows.map((row) => comicRecord(row, origin)) });
+}
+
+function comicsUpdatedOn(db: Database.Database, day: number): ComicRow[] {
+  return db.prepare(UPDATE_DAY_SQL).all({
+    zoneOffset: SERVICE_ZONE_OFFSET_SECONDS,
+    daySeconds: DAY_SECONDS,
+    epochWeekday: EPOCH_WEEKDAY,
+    day,
+  }) as ComicRow[];
+}
+
+export function registerScheduleRoutes(api: FastifyInstance, { db }: ApiContext): void {
+  api.post('/comic/update', async (request) => {
+    const day = readIntParam(paramsOf(request.body), 'day');
+    if (day === undefined || day < 0 || day > 6) return refuse(Messages.badParams);
+    return listOf(comicsUpdatedOn(db, day), requestOrigin(request));
+  });
+
+  api.post('/comic/new', async (request) => {
+    const page = readPage(paramsOf(request.body));
+    if (page === undefined) return refuse(Messages.badParams);
+    const rows = db.prepare(NEW_PAGE_SQL).all(pageWindow(page)) as ComicRow[];
+    return listOf(rows, requestOrigin(request));
+  });
+
+  api.post('/comic/end', async (request) => {
+    const page = readPage(paramsOf(request.body));
+    if (page === undefined) return refuse(Messages.badParams);
+    const rows = db
+      .prepare(FINISHED_PAGE_SQL)
+      .all({ status: STATUS_FINISHED, ...pageWindow(page) }) as ComicRow[];
+    return listOf(rows, requestOrigin(request));
+  });
+}

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { seedHome } from './home';
 import { seedNotices } from './notices';
+import { seedReading } from './reading';
 
 export interface AreaSeed {
   /** Marker key in the meta table: each area is seeded once per data directory. */
@@ -15,6 +16,7 @@ export interface AreaSeed {
 export const AREA_SEEDS: readonly AreaSeed[] = [
   { key: 'seeded:home', seed: seedHome },
   { key: 'seeded:notices', seed: seedNotices },
+  { key: 'seeded:reading', seed: seedReading },
 ];
 
 export function seedAreas(db: Database.Database, anchorSeconds: number): void {
