@@ -1,3 +1,7 @@
+import { infoMessages } from './areas/info';
+import { readerMessages } from './areas/reader';
+import { bookshelfMessages } from './areas/bookshelf';
+import { loginMessages } from './areas/login';
 import { homeMessages } from './areas/home';
 import { sortMessages } from './areas/sort';
 import { rankMessages } from './areas/rank';
@@ -9,6 +13,10 @@ import { webviewMessages } from './areas/webview';
 import type { MessageKey } from './zh';
 
 export const en: Record<MessageKey, string> = {
+  ...infoMessages.en,
+  ...readerMessages.en,
+  ...bookshelfMessages.en,
+  ...loginMessages.en,
   ...homeMessages.en,
   ...sortMessages.en,
   ...rankMessages.en,

@@ -1,3 +1,7 @@
+import { infoMessages } from './areas/info';
+import { readerMessages } from './areas/reader';
+import { bookshelfMessages } from './areas/bookshelf';
+import { loginMessages } from './areas/login';
 import { homeMessages } from './areas/home';
 import { sortMessages } from './areas/sort';
 import { rankMessages } from './areas/rank';
@@ -9,6 +13,10 @@ import { webviewMessages } from './areas/webview';
 
 /** The Chinese catalogue: the product's own texts. Its keys type the English catalogue. */
 export const zh = {
+  ...infoMessages.zh,
+  ...readerMessages.zh,
+  ...bookshelfMessages.zh,
+  ...loginMessages.zh,
   ...homeMessages.zh,
   ...sortMessages.zh,
   ...rankMessages.zh,

@@ -26,3 +26,18 @@ export const NoticePageScreen = lazy(() =>
 export const WebViewPageScreen = lazy(() =>
   import('@/screens/WebViewPage').then((m) => ({ default: m.WebViewPage })),
 );
+export const ReaderPageScreen = lazy(() =>
+  import('@/screens/ReaderPage').then((m) => ({ default: m.ReaderPage })),
+);
+export const LoginPageScreen = lazy(() =>
+  import('@/screens/LoginPage').then((m) => ({ default: m.LoginPage })),
+);
+export const RegisterPageScreen = lazy(() =>
+  import('@/screens/RegisterPage').then((m) => ({ default: m.RegisterPage })),
+);
+export const TopUpPageScreen = lazy(() =>
+  import('@/screens/TopUpPage').then((m) => ({ default: m.TopUpPage })),
+);
+export const CommentPageScreen = lazy(() =>
+  import('@/screens/CommentPage').then((m) => ({ default: m.CommentPage })),
+);

@@ -1,0 +1,6 @@
+import { defineMessages } from './defineMessages';
+
+export const infoMessages = defineMessages({
+  zh: {},
+  en: {},
+});

@@ -1,0 +1,6 @@
+import { defineMessages } from './defineMessages';
+
+export const loginMessages = defineMessages({
+  zh: {},
+  en: {},
+});

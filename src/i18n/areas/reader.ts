@@ -1,0 +1,6 @@
+import { defineMessages } from './defineMessages';
+
+export const readerMessages = defineMessages({
+  zh: {},
+  en: {},
+});

@@ -1,0 +1,5 @@
+import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
+
+export function LoginPage() {
+  return <ScreenScaffold title="">{null}</ScreenScaffold>;
+}
