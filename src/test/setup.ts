@@ -15,4 +15,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  // Message boxes live in their own overlay outside the rendered tree; one test's must not
+  // show up in the next.
+  document.querySelector('[data-overlay="pop"]')?.remove();
 });
