@@ -1,5 +1,6 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { renderScreen } from '@/test/renderScreen';
 import { HomePage } from './HomePage';
 
 vi.mock('@/screens/HomeScreen', async () => {
@@ -22,7 +23,7 @@ function tab(name: string) {
 
 describe('HomePage', () => {
   it('shows the four tabs in order with the home tab selected', () => {
-    render(<HomePage />);
+    renderScreen(<HomePage />);
     const labels = within(screen.getByRole('navigation'))
       .getAllByRole('button')
       .map((button) => button.textContent);
@@ -33,7 +34,7 @@ describe('HomePage', () => {
   });
 
   it('keeps the home page and its state while another tab is shown', async () => {
-    render(<HomePage />);
+    renderScreen(<HomePage />);
     act(() => screen.getByText('home taps 0').click());
     act(() => tab('分类').click());
     expect(tab('分类').getAttribute('aria-current')).toBe('page');
@@ -43,7 +44,7 @@ describe('HomePage', () => {
   });
 
   it('builds the bookshelf afresh each time its tab is shown', async () => {
-    render(<HomePage />);
+    renderScreen(<HomePage />);
     act(() => tab('书架').click());
     expect(await screen.findByRole('main', { name: '书架' })).toBeTruthy();
     act(() => tab('我的').click());
