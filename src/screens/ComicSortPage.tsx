@@ -1,7 +1,47 @@
+import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { EmptyPage } from '@/widgets/global/EmptyPage';
+import { AppConf } from '@/utils/webconf';
+import { bannerSpacing } from '@/widgets/global/bannerPlaces';
+import { FilterPanel } from '@/widgets/sort/FilterPanel';
+import { SortGrid } from '@/widgets/sort/SortGrid';
+import { useComicSort } from '@/widgets/sort/useComicSort';
 
+/** The categories tab: filter chips over an endless grid of the comics that match. */
 export function ComicSortPage() {
   const { t } = useTranslation();
-  return <EmptyPage label={t('tab.categorize')} />;
+  const [state, actions] = useComicSort();
+
+  return (
+    <Box
+      component="main"
+      aria-label={t('tab.categorize')}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: '#fff',
+        // No title bar: the panel starts just below the status bar.
+        pt: 'env(safe-area-inset-top)',
+      }}
+    >
+      <FilterPanel
+        filters={state.filters}
+        expanded={state.expanded}
+        tags={state.tags}
+        areas={state.areas}
+        onChoose={actions.tabTags}
+        onToggle={actions.toggleExpanded}
+      />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <SortGrid
+          comics={state.comics}
+          bannerSpacing={bannerSpacing(AppConf.advLocal?.sort)}
+          requesting={state.requesting}
+          outcome={state.outcome}
+          onNearEnd={actions.loadMore}
+          onRefresh={actions.refresh}
+        />
+      </Box>
+    </Box>
+  );
 }

@@ -1,0 +1,62 @@
+import { Box, ButtonBase } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { RANK_BLUE, RANK_KINDS } from './rankCharts';
+
+export interface RankSideTabsProps {
+  selected: number;
+  onChoose: (kind: number) => void;
+}
+
+/** The column of rank kinds at the left. */
+export function RankSideTabs({ selected, onChoose }: RankSideTabsProps) {
+  const { t } = useTranslation();
+  return (
+    <Box
+      role="tablist"
+      aria-label={t('rank.kinds')}
+      aria-orientation="vertical"
+      sx={{ width: 100, flexShrink: 0, bgcolor: 'grey.100', overflowY: 'auto' }}
+    >
+      {RANK_KINDS.map(({ id, label }) => {
+        const active = id === selected;
+        return (
+          <ButtonBase
+            key={id}
+            role="tab"
+            aria-selected={active}
+            onClick={() => onChoose(id)}
+            sx={{
+              position: 'relative',
+              display: 'flex',
+              width: '100%',
+              minHeight: 52,
+              px: 0.5,
+              py: 1,
+              // Long English names wrap between words on two lines within the narrow column.
+              fontSize: '0.8125rem',
+              hyphens: 'auto',
+              lineHeight: 1.3,
+              textAlign: 'center',
+              bgcolor: active ? '#fff' : 'transparent',
+              color: active ? RANK_BLUE : 'text.primary',
+              fontWeight: active ? 700 : 400,
+              // A bar at the edge, so the choice reads even where the light blue is faint.
+              '&::before': {
+                content: '""',
+                position: 'absolute',
+                left: 0,
+                top: 14,
+                bottom: 14,
+                width: 3,
+                borderRadius: '0 2px 2px 0',
+                bgcolor: active ? RANK_BLUE : 'transparent',
+              },
+            }}
+          >
+            {t(label)}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,128 @@
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Virtuoso } from 'react-virtuoso';
+import type { Comic } from '@/models/comic';
+import { BannerPlace } from '@/widgets/lists/BannerPlace';
+import { PullToRefresh } from '@/widgets/global/PullToRefresh';
+import { gridRows, type GridRow } from './sortOptions';
+import { SortComicItem } from './SortComicItem';
+import type { LoadOutcome } from './useComicSort';
+
+/** Cells are 200 high with 8 between rows. */
+const ROW_HEIGHT = 200;
+const ROW_GAP = 8;
+/** Load the next page this close to the end. */
+export const LOAD_MORE_DISTANCE = 200;
+/** Rows kept beyond the screen so a fling does not outrun the covers. */
+const OVERSCAN_PX = 600;
+
+export interface SortGridProps {
+  comics: readonly Comic[];
+  /** A banner place after every so many comics; 0 for none. */
+  bannerSpacing: number;
+  requesting: boolean;
+  outcome: LoadOutcome;
+  onNearEnd: () => void;
+  onRefresh: () => Promise<void>;
+}
+
+const GridRowView = memo(function GridRowView({ row }: { row: GridRow }) {
+  return (
+    <Box sx={{ px: 1.25, pb: `${ROW_GAP}px` }}>
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+          columnGap: 0.5,
+          height: ROW_HEIGHT,
+        }}
+      >
+        {row.comics.map((comic) => (
+          <SortComicItem key={comic.id} comic={comic} />
+        ))}
+      </Box>
+      {row.bannerAfter !== undefined && <BannerPlace after={row.bannerAfter} />}
+    </Box>
+  );
+});
+
+/** The endless comic grid: virtualised rows inside the pull-to-refresh scroller. */
+export function SortGrid({
+  comics,
+  bannerSpacing,
+  requesting,
+  outcome,
+  onNearEnd,
+  onRefresh,
+}: SortGridProps) {
+  const { t } = useTranslation();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The pull view hands its element over on each of its renders; only a new element matters.
+  const scrollRef = useCallback((element: HTMLDivElement | null) => {
+    if (element) setScroller(element);
+  }, []);
+  const rows = useMemo(() => gridRows(comics, bannerSpacing), [comics, bannerSpacing]);
+
+  const onScroll = (element: HTMLDivElement) => {
+    if (element.scrollTop + element.clientHeight >= element.scrollHeight - LOAD_MORE_DISTANCE) onNearEnd();
+  };
+
+  return (
+    <PullToRefresh label={t('sort.grid')} scrollRef={scrollRef} onScroll={onScroll} onRefresh={onRefresh}>
+      {rows.length > 0 && scroller ? (
+        <Virtuoso
+          customScrollParent={scroller}
+          data={rows}
+          defaultItemHeight={ROW_HEIGHT + ROW_GAP}
+          increaseViewportBy={OVERSCAN_PX}
+          computeItemKey={(_index, row) => `${row.first}:${row.comics[0]?.id ?? ''}`}
+          itemContent={(_index, row) => <GridRowView row={row} />}
+          context={{ requesting }}
+          components={GRID_PARTS}
+        />
+      ) : (
+        rows.length === 0 && <GridState requesting={requesting} outcome={outcome} onRetry={onRefresh} />
+      )}
+    </PullToRefresh>
+  );
+}
+
+function GridFooter({ context }: { context: { requesting: boolean } }) {
+  const { t } = useTranslation();
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', height: 48 }}>
+      {context.requesting && <CircularProgress size={22} aria-label={t('sort.loading')} />}
+    </Box>
+  );
+}
+
+const GRID_PARTS = { Footer: GridFooter };
+
+function GridState({
+  requesting,
+  outcome,
+  onRetry,
+}: {
+  requesting: boolean;
+  outcome: LoadOutcome;
+  onRetry: () => Promise<void>;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Box sx={{ display: 'grid', justifyItems: 'center', gap: 1.5, pt: 10, px: 3, textAlign: 'center' }}>
+      {requesting || outcome === 'pending' ? (
+        <CircularProgress size={28} aria-label={t('sort.loading')} />
+      ) : outcome === 'failed' ? (
+        <>
+          <Typography sx={{ color: 'text.secondary' }}>{t('sort.failed')}</Typography>
+          <Button variant="outlined" size="small" onClick={() => void onRetry()}>
+            {t('sort.retry')}
+          </Button>
+        </>
+      ) : (
+        <Typography sx={{ color: 'text.secondary' }}>{t('sort.empty')}</Typography>
+      )}
+    </Box>
+  );
+}
