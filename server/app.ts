@@ -17,7 +17,7 @@ import { registerHomeRoutes } from './routes/home';
 import { registerSortRoutes } from './routes/sort';
 import { registerRankRoutes } from './routes/rank';
 import { registerScheduleRoutes } from './routes/schedule';
-import { registerSearchRoutes } from './routes/search';
+import { registerNoticePages, registerSearchRoutes } from './routes/search';
 import { verifySignature } from './signature';
 import { registerStaticApp } from './staticApp';
 
@@ -71,6 +71,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerCors(app);
     registerErrorHandling(app, { appShell: options.staticAppDir !== undefined });
     registerPictureRoutes(app, db);
+    registerNoticePages(app, db);
 
     const context: ApiContext = { db, now, ads: options.ads ?? false };
     await app.register(

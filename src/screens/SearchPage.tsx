@@ -1,5 +1,91 @@
-import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import { AppBar, Box, IconButton, LinearProgress, Toolbar } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { Comic } from '@/models/comic';
+import { useNavigator } from '@/main/NavigatorHost';
+import { useOpenComic } from '@/main/openScreens';
+import { HotSearches, type HotSearchStatus } from '@/widgets/search/HotSearches';
+import { SearchField } from '@/widgets/search/SearchField';
+import { SearchResults } from '@/widgets/search/SearchResults';
+import { getHotSearch } from '@/widgets/search/searchRequests';
+import { useSearch } from '@/widgets/search/useSearch';
 
+/** The popular searches, fetched once when the page opens; a failure leaves them empty. */
+function useHotSearch(): { comics: readonly Comic[]; status: HotSearchStatus } {
+  const [hot, setHot] = useState<{ comics: readonly Comic[]; status: HotSearchStatus }>({
+    comics: [],
+    status: 'loading',
+  });
+  useEffect(() => {
+    let alive = true;
+    getHotSearch().then(
+      (comics) => alive && setHot({ comics, status: 'ready' }),
+      (error: unknown) => {
+        console.debug('popular searches failed:', error);
+        if (alive) setHot({ comics: [], status: 'failed' });
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return hot;
+}
+
+/** Finds comics by title and author as the user types; before that, the popular searches. */
 export function SearchPage() {
-  return <ScreenScaffold title="">{null}</ScreenScaffold>;
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const openComic = useOpenComic();
+  const hot = useHotSearch();
+  const search = useSearch();
+  const [text, setText] = useState('');
+
+  const onChange = (next: string) => {
+    setText(next);
+    search.onSearchChanged(next);
+  };
+  const onClear = () => {
+    setText('');
+    search.clear();
+  };
+  const showResults = search.key !== '' || search.results.length > 0;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.paper' }}>
+      <AppBar
+        position="static"
+        color="inherit"
+        elevation={0}
+        sx={{
+          bgcolor: '#fff',
+          pt: 'env(safe-area-inset-top)',
+          position: 'relative',
+          borderBottom: 1,
+          borderColor: 'divider',
+        }}
+      >
+        <Toolbar variant="dense" disableGutters sx={{ gap: 0.5, pl: 0.5, pr: 1.5, minHeight: 56 }}>
+          <IconButton aria-label={t('action.back')} onClick={() => navigator.pop()}>
+            <ArrowBackIosNew fontSize="small" />
+          </IconButton>
+          <SearchField value={text} onChange={onChange} onClear={onClear} />
+        </Toolbar>
+        {search.searching && (
+          <LinearProgress
+            aria-hidden
+            sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 }}
+          />
+        )}
+      </AppBar>
+      <Box component="main" aria-label={t('search.title')} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {showResults ? (
+          <SearchResults searchedKey={search.key} results={search.results} onOpen={openComic} />
+        ) : (
+          <HotSearches comics={hot.comics} status={hot.status} />
+        )}
+      </Box>
+    </Box>
+  );
 }

@@ -1,9 +1,267 @@
-import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import { AppBar, Box, IconButton, LinearProgress, Snackbar, Toolbar, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  decideNavigation,
+  FRAME_SANDBOX,
+  FrameHistory,
+  launchErrorText,
+  launchOutside,
+  watchFrameLinks,
+} from '@/utils/webview';
+import { useNavigator } from '@/main/NavigatorHost';
 
+const BOTTOM_BAR_HEIGHT = 40;
+const MESSAGE_DURATION_MS = 3000;
+/** How long closing waits for the frame to step back to its first page. */
+const REWIND_WAIT_MS = 1000;
+
+/** The frame's window when the page is on an origin the app may look into, else undefined. */
+function reachableWindow(frame: HTMLIFrameElement | null): Window | undefined {
+  try {
+    // A cross-origin page gives a null document rather than throwing, but be sure.
+    return frame?.contentDocument ? (frame.contentWindow ?? undefined) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+interface FrameState {
+  /** A new key is a new frame: a fresh page with no history behind it. */
+  key: number;
+  src: string | undefined;
+}
+
+/**
+ * A web page inside the app, with back and reload below it and cache clearing above. Only
+ * web addresses are shown; another app's address goes to the system, and script, inline and
+ * file addresses go nowhere.
+ *
+ * In a browser the page sits in a sandboxed frame. A frame on another origin can't be looked
+ * into: the progress bar then follows its load events, back counts the pages it has loaded,
+ * and reload starts again from the last address the app could see.
+ */
 export function WebViewPage({ url, title }: { url: string; title: string }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const [first] = useState(() => decideNavigation(url));
+  const [frame, setFrame] = useState<FrameState>({
+    key: 0,
+    src: first.action === 'load' ? first.url : undefined,
+  });
+  const [loading, setLoading] = useState(first.action === 'load');
+  const [message, setMessage] = useState<{ id: number; text: string } | undefined>(undefined);
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const history = useRef(new FrameHistory());
+  const lastAddress = useRef(frame.src);
+  const stopWatching = useRef<(() => void) | undefined>(undefined);
+  const messageCount = useRef(0);
+  const mounted = useRef(true);
+  const rewound = useRef<(() => void) | undefined>(undefined);
+
+  const say = useCallback((text: string) => {
+    messageCount.current += 1;
+    setMessage({ id: messageCount.current, text });
+  }, []);
+
+  const launch = useCallback(
+    async (address: string) => {
+      try {
+        await launchOutside(address);
+      } catch (error) {
+        console.debug('launch failed:', error);
+        say(t('webview.cannotOpen', { error: launchErrorText(error) }));
+      }
+    },
+    [say, t],
+  );
+
+  // Once per page, also when React runs effects twice in development: a second launch would
+  // open the other app twice.
+  const handledFirst = useRef(false);
+  useEffect(() => {
+    if (handledFirst.current) return;
+    handledFirst.current = true;
+    if (first.action === 'launch') void launch(first.url);
+    else if (first.action === 'refuse') say(t('webview.refused'));
+  }, [first, launch, say, t]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      stopWatching.current?.();
+    };
+  }, []);
+
+  const onFrameLoad = () => {
+    rewound.current?.();
+    setLoading(false);
+    history.current.pageLoaded(window.history.length);
+    stopWatching.current?.();
+    stopWatching.current = undefined;
+    const page = reachableWindow(frameRef.current);
+    if (!page) return;
+    lastAddress.current = page.location.href;
+    const stopLinks = watchFrameLinks(page.document, {
+      onLaunch: (address) => void launch(address),
+      onRefuse: () => say(t('webview.refused')),
+    });
+    // The next page of a frame the app can see into announces its start.
+    const onLeave = () => setLoading(true);
+    page.addEventListener('pagehide', onLeave);
+    stopWatching.current = () => {
+      stopLinks();
+      page.removeEventListener('pagehide', onLeave);
+    };
+  };
+
+  const freshFrame = () => {
+    if (lastAddress.current === undefined) return;
+    history.current.reset();
+    setLoading(true);
+    setFrame((current) => ({ key: current.key + 1, src: lastAddress.current }));
+  };
+
+  const goBack = () => {
+    if (!history.current.canGoBack) {
+      say(t('webview.firstPage'));
+      return;
+    }
+    history.current.goingBack();
+    setLoading(true);
+    const page = reachableWindow(frameRef.current);
+    // The frame's pages are the newest entries of the window's history, so stepping the
+    // window back steps the frame back, also when its page can't be reached from here.
+    if (page) page.history.back();
+    else window.history.back();
+  };
+
+  const reload = () => {
+    const page = reachableWindow(frameRef.current);
+    if (!page) {
+      freshFrame();
+      return;
+    }
+    history.current.reloading();
+    setLoading(true);
+    page.location.reload();
+  };
+
+  /*
+   * Script can't empty the browser's HTTP cache for a framed page. What it can drop is the
+   * frame itself, and with it the page's memory and back-forward cache: the page comes back
+   * afresh in a new frame.
+   */
+  const clearCache = () => {
+    freshFrame();
+    say(t('webview.cacheCleared'));
+  };
+
+  /*
+   * The pages a frame goes on to are entries of the window's own history, above this screen's
+   * entry. Closing steps back over them first; otherwise the navigator's own step back would
+   * only take the frame back a page, and the browser's back button would be out of step with
+   * the screens from then on.
+   */
+  const close = () => {
+    const above = history.current.entriesAbove;
+    if (above === 0) {
+      navigator.pop();
+      return;
+    }
+    let closed = false;
+    const finish = () => {
+      if (closed) return;
+      closed = true;
+      rewound.current = undefined;
+      // Stepping back may already have closed the screen, when the frame had fewer pages than
+      // it loaded (a page that replaced itself).
+      if (mounted.current) navigator.pop();
+    };
+    rewound.current = finish;
+    setTimeout(finish, REWIND_WAIT_MS);
+    window.history.go(-above);
+  };
+
   return (
-    <ScreenScaffold title={title}>
-      <div data-url={url} />
-    </ScreenScaffold>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar
+        position="static"
+        color="inherit"
+        elevation={0}
+        sx={{ borderBottom: 1, borderColor: 'divider', pt: 'env(safe-area-inset-top)' }}
+      >
+        <Toolbar variant="dense" sx={{ gap: 1 }}>
+          <IconButton edge="start" aria-label={t('action.back')} onClick={close}>
+            <ArrowBackIosNew fontSize="small" />
+          </IconButton>
+          <Typography component="h1" variant="subtitle1" sx={{ flex: 1, fontWeight: 600 }} noWrap>
+            {title}
+          </Typography>
+          <IconButton edge="end" aria-label={t('webview.clearCache')} onClick={clearCache}>
+            <DeleteOutline />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        aria-label={title}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: 'background.paper' }}>
+          {frame.src !== undefined && (
+            <iframe
+              key={frame.key}
+              ref={frameRef}
+              src={frame.src}
+              title={title || frame.src}
+              sandbox={FRAME_SANDBOX}
+              referrerPolicy="strict-origin-when-cross-origin"
+              onLoad={onFrameLoad}
+              style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
+            />
+          )}
+          {loading && (
+            <LinearProgress
+              aria-label={t('webview.loading')}
+              sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 2 }}
+            />
+          )}
+        </Box>
+        <Box
+          sx={{
+            flexShrink: 0,
+            height: `calc(${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
+            pb: 'env(safe-area-inset-bottom)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-around',
+            bgcolor: 'primary.main',
+          }}
+        >
+          <IconButton size="small" aria-label={t('webview.goBack')} onClick={goBack} sx={{ color: '#fff' }}>
+            <ArrowBackIosNew fontSize="small" />
+          </IconButton>
+          <IconButton size="small" aria-label={t('webview.reload')} onClick={reload} sx={{ color: '#fff' }}>
+            <Refresh />
+          </IconButton>
+        </Box>
+      </Box>
+      <Snackbar
+        key={message?.id}
+        open={message !== undefined}
+        message={message?.text}
+        autoHideDuration={MESSAGE_DURATION_MS}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') setMessage(undefined);
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        sx={{ bottom: { xs: `calc(${BOTTOM_BAR_HEIGHT + 8}px + env(safe-area-inset-bottom))` } }}
+      />
+    </Box>
   );
 }

@@ -1,6 +1,10 @@
 import { defineMessages } from './defineMessages';
 
 export const noticeMessages = defineMessages({
-  zh: {},
-  en: {},
+  zh: {
+    'notice.title': '公告',
+  },
+  en: {
+    'notice.title': 'bulletin board',
+  },
 });

@@ -1,0 +1,216 @@
+// @vitest-environment node
+import Fastify, { type FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HOT_SEARCH_COUNT, SEED_NOTICES } from '../db/areaSeeds/notices';
+import { startTestServer, type TestServer } from '../testServer';
+import { likePattern, registerNoticePages, SEARCH_LIMIT } from './search';
+
+type Record_ = Record<string, unknown>;
+
+function listOf(data: unknown): Record_[] {
+  return (data as { list: Record_[] }).list;
+}
+
+let server: TestServer;
+
+/** Comics whose titles hold the characters LIKE would otherwise treat as wildcards. */
+const TRICKY = [
+  { id: 9001, title: '满分100%少女', author: '测试作者甲' },
+  { id: 9002, title: 'file_name物语', author: '测试作者乙' },
+  { id: 9003, title: '反斜杠\\传说', author: '测试作者丙' },
+  { id: 9004, title: "It's 漫画", author: '测试作者丁' },
+  { id: 9005, title: '普通标题', author: '写100%的人' },
+];
+
+beforeAll(async () => {
+  server = await startTestServer();
+  const insert = server.app.quillenDb.prepare(`
+    INSERT INTO comics (id, title, author, tags, area, status, intro, intro_des, hits_day, hits_week,
+      hits_month, hits_total, collection, create_time, edit_time)
+    VALUES (@id, @title, @author, '[]', '国漫', 0, '', '', 0, 0, 0, 0, 0, 0, 0)`);
+  for (const comic of TRICKY) insert.run(comic);
+});
+afterAll(() => server.close());
+
+async function search(key: unknown): Promise<Record_[]> {
+  const answer = await server.post('/search', { key });
+  expect(answer.envelope.code).toBe(1);
+  return listOf(answer.envelope.data);
+}
+
+describe('likePattern', () => {
+  it.each([
+    ['abc', '%abc%'],
+    ['100%', '%100\\%%'],
+    ['a_b', '%a\\_b%'],
+    ['a\\b', '%a\\\\b%'],
+    ['', '%%'],
+  ])('turns %j into %j', (key, pattern) => {
+    expect(likePattern(key)).toBe(pattern);
+  });
+});
+
+describe('POST /search', () => {
+  it.each([
+    ['a literal percent sign', '%', [9001, 9005]],
+    ['a percent sign inside a key', '100%少', [9001]],
+    ['a literal underscore', '_', [9002]],
+    ['an underscore inside a key', 'e_n', [9002]],
+    ['a backslash', '\\', [9003]],
+    ['a quote, bound and not spliced into the SQL', "It's", [9004]],
+    ['an injection attempt', "' OR 1=1 --", []],
+  ])('matches %s literally', async (_case, key, ids) => {
+    expect((await search(key)).map((comic) => comic.id)).toEqual(ids);
+  });
+
+  it('matches titles and authors, titles first, with full comic records', async () => {
+    const found = await search('100%');
+    expect(found.map((comic) => [comic.id, comic.title, comic.author])).toEqual([
+      [9001, '满分100%少女', '测试作者甲'],
+      [9005, '普通标题', '写100%的人'],
+    ]);
+    expect(found[0]!.cover).toBe('http://localhost:80/static/images/cover/9001.svg');
+  });
+
+  it('finds a seeded comic by part of its title and by its author', async () => {
+    const comic = server.app.quillenDb.prepare('SELECT id, title, author FROM comics WHERE id = 5').get() as {
+      id: number;
+      title: string;
+      author: string;
+    };
+    const part = comic.title.slice(1);
+    const byTitle = await search(part);
+    expect(byTitle.map((found) => found.id)).toContain(5);
+    for (const found of byTitle) expect(`${found.title}|${found.author}`).toContain(part);
+    expect((await search(comic.author)).map((found) => found.id)).toContain(5);
+  });
+
+  it('searches the key as sent, spaces included', async () => {
+    expect((await search(' ')).map((comic) => comic.id)).toEqual([9004]);
+    expect(await search('满分100%少女 ')).toEqual([]);
+  });
+
+  it('answers an empty key with an empty list, and caps a broad key', async () => {
+    expect(await search('')).toEqual([]);
+    const broad = await search('的');
+    expect(broad.length).toBeGreaterThan(0);
+    expect(broad.length).toBeLessThanOrEqual(SEARCH_LIMIT);
+  });
+
+  it.each([[{}], [{ key: 5 }], [{ key: ['a'] }], [{ key: null }]])('refuses %j', async (body) => {
+    const answer = await server.post('/search', body);
+    expect(answer.envelope).toEqual({ code: 0, msg: '参数错误', data: null });
+  });
+});
+
+describe('POST /hotSearch', () => {
+  it('names the most read comics, most read first', async () => {
+    const answer = await server.post('/hotSearch');
+    expect(answer.envelope.code).toBe(1);
+    const list = listOf(answer.envelope.data);
+    const expected = server.app.quillenDb
+      .prepare('SELECT id FROM comics WHERE id < 9000 ORDER BY hits_total DESC, id LIMIT ?')
+      .all(HOT_SEARCH_COUNT) as { id: number }[];
+    expect(list.map((comic) => comic.id)).toEqual(expected.map((row) => row.id));
+    expect(Object.keys(list[0]!)).toContain('title');
+  });
+});
+
+describe('POST /notice/list', () => {
+  it('lists the board in order, each kind with the keys the app reads', async () => {
+    const answer = await server.post('/notice/list');
+    expect(answer.envelope.code).toBe(1);
+    const list = listOf(answer.envelope.data);
+    expect(list.map((notice) => notice.type)).toEqual(SEED_NOTICES.map((notice) => notice.type));
+    expect(new Set(list.map((notice) => notice.type))).toEqual(new Set(['cover', 'text', 'video']));
+
+    const cover = list.find((notice) => notice.type === 'cover')!;
+    expect(cover).toEqual({
+      id: expect.any(Number),
+      type: 'cover',
+      title: SEED_NOTICES[0]!.title,
+      banner: `http://localhost:80/static/images/notice/${cover.id}.svg`,
+      url: `http://localhost:80/static/notice/${cover.id}.html`,
+      start: expect.any(Number),
+      end: expect.any(Number),
+    });
+    expect(cover.start as number).toBeLessThan(cover.end as number);
+
+    const text = list.find((notice) => notice.type === 'text')!;
+    expect(Object.keys(text).sort()).toEqual(['content', 'id', 'title', 'type']);
+    expect(text.content).toBe(SEED_NOTICES[1]!.content);
+  });
+});
+
+describe('notice pages', () => {
+  let pages: FastifyInstance;
+  let coverId: number;
+  let textId: number;
+
+  beforeAll(async () => {
+    pages = Fastify();
+    registerNoticePages(pages, server.app.quillenDb);
+    const db = server.app.quillenDb;
+    coverId = (db.prepare("SELECT id FROM notices WHERE type = 'cover' ORDER BY id").get() as { id: number })
+      .id;
+    textId = (db.prepare("SELECT id FROM notices WHERE type = 'text' ORDER BY id").get() as { id: number })
+      .id;
+  });
+  afterAll(() => pages.close());
+
+  it('serves a picture notice’s page and its second page, readable across origins and cacheable', async () => {
+    const page = await pages.inject({ method: 'GET', url: `/static/notice/${coverId}.html` });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.headers['access-control-allow-origin']).toBe('*');
+    expect(page.headers['cache-control']).toMatch(/max-age=\d+/);
+    expect(page.body).toContain(SEED_NOTICES[0]!.title);
+    expect(page.body).toContain(`/static/notice/${coverId}.html?part=rules`);
+    expect(page.body).toContain(`/static/images/notice/${coverId}.svg`);
+
+    const rules = await pages.inject({ method: 'GET', url: `/static/notice/${coverId}.html?part=rules` });
+    expect(rules.statusCode).toBe(200);
+    expect(rules.body).toContain('活动规则');
+  });
+
+  it('writes notice texts as text, never as markup', async () => {
+    const id = Number(
+      server.app.quillenDb
+        .prepare(
+          "INSERT INTO notices (type, title, content, start_time, end_time, position) VALUES ('cover', ?, ?, 0, 1, 99)",
+        )
+        .run('<script>alert(1)</script>', 'a & b').lastInsertRowid,
+    );
+    const page = await pages.inject({ method: 'GET', url: `/static/notice/${id}.html` });
+    expect(page.body).not.toContain('<script>alert(1)</script>');
+    expect(page.body).toContain('&#60;script&#62;');
+    expect(page.body).toContain('a &#38; b');
+    const banner = await pages.inject({ method: 'GET', url: `/static/images/notice/${id}.svg` });
+    expect(banner.body).not.toContain('<script>');
+  });
+
+  it('serves the banner picture of a picture notice', async () => {
+    const banner = await pages.inject({ method: 'GET', url: `/static/images/notice/${coverId}.svg` });
+    expect(banner.statusCode).toBe(200);
+    expect(banner.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(banner.headers['access-control-allow-origin']).toBe('*');
+    expect(banner.body).toMatch(/^<svg /);
+  });
+
+  it.each([
+    ['a text notice', () => `/static/notice/${textId}.html`],
+    ['an unknown notice', () => '/static/notice/999999.html'],
+    ['a malformed name', () => `/static/notice/${coverId}.htm`],
+    ['a banner of a text notice', () => `/static/images/notice/${textId}.svg`],
+  ])('answers 404 for %s', async (_case, url) => {
+    expect((await pages.inject({ method: 'GET', url: url() })).statusCode).toBe(404);
+  });
+
+  it('serves the online-support chat page', async () => {
+    const page = await pages.inject({ method: 'GET', url: '/kf.html' });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.body).toContain('在线客服');
+    expect(page.body).toContain('textContent');
+  });
+});
