@@ -13,7 +13,7 @@ import { registerCollectRoutes } from './routes/collect';
 import { registerChapterRoutes } from './routes/chapter';
 import { registerCommentRoutes } from './routes/comment';
 import { registerReaderRoutes } from './routes/reader';
-import { registerHomeRoutes } from './routes/home';
+import { registerHomeRoutes, registerHomeStaticRoutes } from './routes/home';
 import { registerSortRoutes } from './routes/sort';
 import { registerRankRoutes } from './routes/rank';
 import { registerScheduleRoutes } from './routes/schedule';
@@ -72,6 +72,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerErrorHandling(app, { appShell: options.staticAppDir !== undefined });
     registerPictureRoutes(app, db);
     registerNoticePages(app, db);
+    registerHomeStaticRoutes(app, db);
 
     const context: ApiContext = { db, now, ads: options.ads ?? false };
     await app.register(

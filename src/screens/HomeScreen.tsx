@@ -1,7 +1,56 @@
+import { Box } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { EmptyPage } from '@/widgets/global/EmptyPage';
+import { AppConf } from '@/utils/webconf';
+import { px } from '@/widgets/home/cardParts';
+import { checkForUpdates, showHomeInterstitial } from '@/widgets/home/homeEntry';
+import { HomeStore } from '@/widgets/home/homeStore';
+import { HomeTabs } from '@/widgets/home/HomeTabs';
 
+/** The home tab: four inner pages under a coloured header, the featured one first. */
 export function HomeScreen() {
   const { t } = useTranslation();
-  return <EmptyPage label={t('tab.home')} />;
+  const [store] = useState(() => new HomeStore());
+  // Read once: the configuration is fetched before the first screen and never again.
+  const [configured] = useState(() => AppConf.loaded);
+  const created = useRef(false);
+
+  useEffect(() => {
+    // The shell keeps this screen alive, so this runs once for its whole life.
+    if (created.current) return;
+    created.current = true;
+    checkForUpdates();
+    if (!configured) return;
+    store.start();
+    if (AppConf.advLocal?.home.insert) showHomeInterstitial();
+  }, [store, configured]);
+
+  return (
+    <Box
+      component="main"
+      aria-label={t('tab.home')}
+      sx={{ height: '100%', bgcolor: '#fff', overflow: 'hidden' }}
+    >
+      {configured ? (
+        <HomeTabs store={store} />
+      ) : (
+        <Box
+          role="alert"
+          sx={{
+            height: '100%',
+            display: 'grid',
+            placeItems: 'center',
+            px: 3,
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            color: '#ff4081',
+            fontSize: px(16),
+            lineHeight: 1.6,
+          }}
+        >
+          {t('home.fatal')}
+        </Box>
+      )}
+    </Box>
+  );
 }

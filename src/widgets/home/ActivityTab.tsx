@@ -1,0 +1,34 @@
+import { Box } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { PullToRefresh } from '@/widgets/global/PullToRefresh';
+import { ActivityItem } from './ActivityItem';
+import type { TabPaneProps } from './FeaturedTab';
+import { PANE_MIN_HEIGHT } from './HomeHeader';
+import { useHomeValue } from './homeStore';
+import { PaneStatus } from './PaneStatus';
+
+/** "活动": one card per activity. It can be pulled, but pulling reloads nothing. */
+export function ActivityTab({ store, onScroll }: TabPaneProps) {
+  const { t } = useTranslation();
+  const activities = useHomeValue(store, (state) => state.activities);
+  const settled = useHomeValue(store, (state) => state.settled.activity);
+  return (
+    <PullToRefresh onScroll={onScroll} label={t('home.tab.activity')}>
+      <Box sx={{ minHeight: PANE_MIN_HEIGHT }}>
+        {activities.length === 0 ? (
+          <PaneStatus loading={!settled} />
+        ) : (
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {activities.map((activity, index) => (
+              <Box component="li" key={`${index}-${activity.url}`} sx={{ p: 1 }}>
+                <Box sx={{ aspectRatio: '1.35' }}>
+                  <ActivityItem activity={activity} eager={index < 2} />
+                </Box>
+              </Box>
+            ))}
+          </Box>
+        )}
+      </Box>
+    </PullToRefresh>
+  );
+}

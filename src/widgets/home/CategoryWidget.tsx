@@ -1,0 +1,87 @@
+import BarChart from '@mui/icons-material/BarChart';
+import FiberNew from '@mui/icons-material/FiberNew';
+import LibraryAddCheck from '@mui/icons-material/LibraryAddCheck';
+import Update from '@mui/icons-material/Update';
+import { Box, ButtonBase, type SvgIconProps } from '@mui/material';
+import type { ComponentType, ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { MessageKey } from '@/i18n';
+import {
+  ComicUpdatePageScreen,
+  FinishPageScreen,
+  RankingPageScreen,
+  UpNewPageScreen,
+} from '@/main/lazyScreens';
+import { useNavigator } from '@/main/NavigatorHost';
+import { Tools } from '@/utils/tool';
+import { px } from './cardParts';
+
+interface Shortcut {
+  label: MessageKey;
+  Icon: ComponentType<SvgIconProps>;
+  /** [r, g, b] of the circle's colour. */
+  rgb: readonly [number, number, number];
+  screen: () => ReactElement;
+}
+
+const SHORTCUTS: readonly Shortcut[] = [
+  { label: 'home.category.upNew', Icon: FiberNew, rgb: [33, 150, 243], screen: () => <UpNewPageScreen /> },
+  { label: 'home.category.ranking', Icon: BarChart, rgb: [244, 67, 54], screen: () => <RankingPageScreen /> },
+  {
+    label: 'home.category.update',
+    Icon: Update,
+    rgb: [68, 138, 255],
+    screen: () => <ComicUpdatePageScreen />,
+  },
+  {
+    label: 'home.category.finish',
+    Icon: LibraryAddCheck,
+    rgb: [255, 152, 0],
+    screen: () => <FinishPageScreen />,
+  },
+];
+
+const rgba = ([r, g, b]: Shortcut['rgb'], alpha: number) => `rgba(${r}, ${g}, ${b}, ${alpha})`;
+
+/** The four round shortcuts under the carousel, drawn overlapping its bottom edge. */
+export function CategoryWidget() {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const circle = Math.round(Tools.fontsize(30)) + 26;
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        zIndex: 1,
+        mt: '-2.5dvh',
+        display: 'grid',
+        gridTemplateColumns: 'repeat(4, 1fr)',
+        px: 1,
+      }}
+    >
+      {SHORTCUTS.map(({ label, Icon, rgb, screen }) => (
+        <ButtonBase
+          key={label}
+          onClick={() => void navigator.push(screen())}
+          sx={{ flexDirection: 'column', borderRadius: '12px', py: 0.5 }}
+        >
+          <Box
+            aria-hidden
+            sx={{
+              width: circle,
+              height: circle,
+              borderRadius: '50%',
+              display: 'grid',
+              placeItems: 'center',
+              background: `linear-gradient(135deg, ${rgba(rgb, 0.5)}, ${rgba(rgb, 1)})`,
+              boxShadow: `0 4px 10px ${rgba(rgb, 0.5)}`,
+            }}
+          >
+            <Icon sx={{ color: '#fff', fontSize: Tools.fontsize(30) }} />
+          </Box>
+          <Box sx={{ mt: '2dvh', fontSize: px(16), color: 'text.primary', lineHeight: 1.2 }}>{t(label)}</Box>
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,111 @@
+import { Box, Skeleton } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { ComicUpdatePageScreen } from '@/main/lazyScreens';
+import { useNavigator } from '@/main/NavigatorHost';
+import { PullToRefresh } from '@/widgets/global/PullToRefresh';
+import { BannerCarousel } from './BannerCarousel';
+import { CategoryWidget } from './CategoryWidget';
+import { ComicCardWidget } from './ComicCardWidget';
+import { ComicGridItem2 } from './ComicGridItem2';
+import { ComicItemWidget } from './ComicItemWidget';
+import { PANE_MIN_HEIGHT } from './HomeHeader';
+import { useHomeValue, type HomeStore } from './homeStore';
+import { ModernRankListSection } from './ModernRankListSection';
+import { SectionTitle, SectionTitleWidget } from './SectionTitleWidget';
+import { UpdateItemWidget } from './UpdateItemWidget';
+
+/** Covers of the recommended strip that are on the first view and load at once. */
+const EAGER_COVERS = 4;
+
+export interface TabPaneProps {
+  store: HomeStore;
+  onScroll: (element: HTMLDivElement) => void;
+}
+
+/** The featured page (`_buildJX`): carousel, shortcuts and the home sections. */
+export function FeaturedTab({ store, onScroll }: TabPaneProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const banners = useHomeValue(store, (state) => state.banners);
+  const bannersSettled = useHomeValue(store, (state) => state.settled.banner);
+  const sections = useHomeValue(store, (state) => state.sections);
+  const loading = !useHomeValue(store, (state) => state.settled.home);
+
+  return (
+    <PullToRefresh onRefresh={store._refreshData} onScroll={onScroll} label={t('home.tab.featured')}>
+      <Box sx={{ minHeight: PANE_MIN_HEIGHT, bgcolor: '#fff', pb: 2 }}>
+        <BannerCarousel banners={banners} loading={!bannersSettled && banners.length === 0} />
+        <CategoryWidget />
+
+        <SectionTitle title={t('home.section.recommended')} />
+        <Box
+          sx={{
+            height: 220,
+            display: 'flex',
+            gap: 1.5,
+            px: 1.5,
+            overflowX: 'auto',
+            overscrollBehaviorX: 'contain',
+            scrollbarWidth: 'none',
+            '&::-webkit-scrollbar': { display: 'none' },
+          }}
+        >
+          {loading && sections.recommended.length === 0
+            ? Array.from({ length: 3 }, (_, index) => (
+                <Skeleton key={index} variant="rounded" width={120} height={190} sx={{ flexShrink: 0 }} />
+              ))
+            : sections.recommended.map((comic, index) => (
+                <ComicCardWidget key={comic.id} comic={comic} eager={index < EAGER_COVERS} />
+              ))}
+        </Box>
+
+        {sections.free.length > 0 && (
+          <>
+            <SectionTitle title={t('home.section.free')} />
+            <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, px: 1.5 }}>
+              {sections.free.map((comic) => (
+                <Box key={comic.id} sx={{ aspectRatio: '0.6', minWidth: 0 }}>
+                  <ComicItemWidget comic={comic} />
+                </Box>
+              ))}
+            </Box>
+          </>
+        )}
+
+        <SectionTitle title={t('home.section.new')} />
+        <Box
+          sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', columnGap: 1.5, rowGap: 1, px: 1.5 }}
+        >
+          {loading && sections.post.length === 0
+            ? Array.from({ length: 2 }, (_, index) => (
+                <Skeleton key={index} variant="rounded" sx={{ height: 'auto', aspectRatio: '0.8' }} />
+              ))
+            : sections.post.map((comic) => (
+                <Box key={comic.id} sx={{ aspectRatio: '0.8', minWidth: 0 }}>
+                  <ComicGridItem2 comic={comic} />
+                </Box>
+              ))}
+        </Box>
+
+        <ModernRankListSection
+          popular={sections.popular}
+          bestselling={sections.bestselling}
+          bookcase={sections.bookcase}
+        />
+        <Box sx={{ height: 10 }} />
+
+        <SectionTitleWidget
+          title={t('home.section.update')}
+          onMore={() => void navigator.push(<ComicUpdatePageScreen />)}
+        />
+        <Box component="ul" aria-label={t('home.section.update')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {sections.update.map((comic) => (
+            <Box component="li" key={comic.id}>
+              <UpdateItemWidget comic={comic} />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,105 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Virtuoso } from 'react-virtuoso';
+import type { Comic } from '@/models/comic';
+import { PullToRefresh } from '@/widgets/global/PullToRefresh';
+import { px } from './cardParts';
+import type { TabPaneProps } from './FeaturedTab';
+import { FreeWidgets } from './FreeWidgets';
+import { PANE_MIN_HEIGHT } from './HomeHeader';
+import { useHomeValue } from './homeStore';
+import { PaneStatus } from './PaneStatus';
+
+const GAP = 4;
+
+function rowsOfTwo(comics: readonly Comic[]): Comic[][] {
+  const rows: Comic[][] = [];
+  for (let first = 0; first < comics.length; first += 2) rows.push(comics.slice(first, first + 2));
+  return rows;
+}
+
+/**
+ * At the very end of the scroll range. A pixel of slack, since on high-density screens the
+ * position stops a fraction short of the extent.
+ */
+export function atScrollEnd(element: HTMLElement): boolean {
+  return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+}
+
+/**
+ * "限免": the free comics, two to a row, paged by scrolling to the end. The grid can grow without
+ * bound, so only the rows near the viewport are mounted.
+ */
+export function FreeTab({ store, onScroll }: TabPaneProps) {
+  const { t } = useTranslation();
+  const free = useHomeValue(store, (state) => state.free);
+  const loading = useHomeValue(store, (state) => state.freeLoading);
+  const more = useHomeValue(store, (state) => state.freeMore);
+  const settled = useHomeValue(store, (state) => state.settled.free);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const rows = useMemo(() => rowsOfTwo(free), [free]);
+
+  const handleScroll = (element: HTMLDivElement) => {
+    onScroll(element);
+    if (atScrollEnd(element) && !store.getSnapshot().freeLoading) void store._loadMoreComics();
+  };
+
+  return (
+    <PullToRefresh
+      onRefresh={store._refreshFreeData}
+      scrollRef={setScroller}
+      onScroll={handleScroll}
+      label={t('home.tab.free')}
+    >
+      <Box sx={{ minHeight: PANE_MIN_HEIGHT, px: `${GAP}px`, pt: `${GAP}px`, boxSizing: 'border-box' }}>
+        {free.length === 0 && !loading && more ? (
+          <PaneStatus loading={!settled} />
+        ) : (
+          scroller && (
+            <Virtuoso
+              customScrollParent={scroller}
+              data={rows}
+              increaseViewportBy={{ top: 200, bottom: 600 }}
+              itemContent={(_, row) => (
+                <Box
+                  sx={{
+                    display: 'grid',
+                    gridTemplateColumns: 'repeat(2, 1fr)',
+                    gap: `${GAP}px`,
+                    pb: `${GAP}px`,
+                  }}
+                >
+                  {row.map((comic, index) => (
+                    <Box key={index} sx={{ aspectRatio: '0.8', minWidth: 0 }}>
+                      <FreeWidgets comic={comic} />
+                    </Box>
+                  ))}
+                </Box>
+              )}
+            />
+          )
+        )}
+        <FreeFooter loading={loading} more={more} />
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+/** `_buildFooter`: a spinner while a page loads, the end text once a page came back empty. */
+function FreeFooter({ loading, more }: { loading: boolean; more: boolean }) {
+  const { t } = useTranslation();
+  if (loading) {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
+        <CircularProgress size={20} aria-label={t('home.loading')} />
+      </Box>
+    );
+  }
+  if (more) return null;
+  return (
+    <Box sx={{ py: 2, textAlign: 'center', color: 'text.disabled', fontSize: px(13) }}>
+      {t('home.free.end')}
+    </Box>
+  );
+}

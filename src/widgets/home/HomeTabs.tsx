@@ -1,0 +1,193 @@
+import { Box } from '@mui/material';
+import { lazy, Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { SearchPageScreen } from '@/main/lazyScreens';
+import { useNavigator } from '@/main/NavigatorHost';
+import { ActivityTab } from './ActivityTab';
+import { FeaturedTab } from './FeaturedTab';
+import { HEADER_BAR_HEIGHT, HOME_TABS, HomeHeader, paneId, tabId } from './HomeHeader';
+import type { HomeStore } from './homeStore';
+import { PaneStatus } from './PaneStatus';
+import { RandomTab } from './RandomTab';
+
+// The virtualised free grid is not on the first view; its code loads when the tab is first shown.
+const FreeTab = lazy(() => import('./FreeTab').then((module) => ({ default: module.FreeTab })));
+
+export const FEATURED_TAB = 1;
+
+function smoothness(): ScrollBehavior {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
+    ? 'instant'
+    : 'smooth';
+}
+
+/**
+ * The header and the four pages side by side in a snapping horizontal pager: a tap on a tab or
+ * a swipe changes page. The header scrolls away with the shown page; a page is built the first
+ * time it could be seen, so a cold start draws only the featured page.
+ */
+export function HomeTabs({ store }: { store: HomeStore }) {
+  const navigator = useNavigator();
+  const [selected, setSelected] = useState(FEATURED_TAB);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([FEATURED_TAB]));
+  const frame = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLDivElement>(null);
+  const shown = useRef(FEATURED_TAB);
+  const paneTops = useRef<number[]>([0, 0, 0, 0]);
+  const collapsed = useRef(0);
+  // The page a tap scrolls the pager to; the pages passed on the way there are not selected.
+  const scrollingTo = useRef<number | undefined>(undefined);
+
+  // Written straight to the element: a scroll must not redraw the whole screen.
+  const collapseHeader = (scrollTop: number) => {
+    const height = header.current?.offsetHeight ?? HEADER_BAR_HEIGHT;
+    const offset = Math.min(Math.max(scrollTop, 0), height);
+    if (offset === collapsed.current || !frame.current) return;
+    collapsed.current = offset;
+    frame.current.style.transform = offset > 0 ? `translate3d(0, ${-offset}px, 0)` : '';
+  };
+
+  const build = (indexes: readonly number[]) =>
+    setBuilt((previous) =>
+      indexes.every((index) => previous.has(index)) ? previous : new Set([...previous, ...indexes]),
+    );
+
+  const show = (index: number) => {
+    if (index === shown.current) return;
+    shown.current = index;
+    setSelected(index);
+    build([index]);
+    collapseHeader(paneTops.current[index] ?? 0);
+  };
+
+  const selectTab = (index: number) => {
+    show(index);
+    const element = pager.current;
+    if (!element || element.clientWidth === 0) return;
+    scrollingTo.current = index;
+    element.scrollTo?.({ left: index * element.clientWidth, behavior: smoothness() });
+  };
+
+  const onPagerScroll = () => {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0) return;
+    const position = element.scrollLeft / element.clientWidth;
+    // A swipe shows the neighbours while it moves, so they must exist by then. Our own
+    // alignment to a page scrolls too, but shows nothing new.
+    if (Math.abs(position - shown.current) > 0.01) build(HOME_TABS.map((_, index) => index));
+    const target = scrollingTo.current;
+    if (target !== undefined) {
+      if (Math.abs(position - target) > 0.01) return;
+      scrollingTo.current = undefined;
+    }
+    show(Math.round(position));
+  };
+
+  const settlePager = () => {
+    scrollingTo.current = undefined;
+    onPagerScroll();
+  };
+
+  // Open on the featured page, and stay on the shown page when the width changes.
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (!element) return;
+    const align = () => {
+      element.scrollLeft = shown.current * element.clientWidth;
+    };
+    align();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(align);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const onPaneScroll = (index: number) => (element: HTMLDivElement) => {
+    paneTops.current[index] = element.scrollTop;
+    if (index === shown.current) collapseHeader(element.scrollTop);
+  };
+
+  const pane = (index: number): ReactNode => {
+    if (!built.has(index)) return null;
+    const props = { store, onScroll: onPaneScroll(index) };
+    switch (index) {
+      case 0:
+        return <RandomTab {...props} />;
+      case 1:
+        return <FeaturedTab {...props} />;
+      case 2:
+        return (
+          <Suspense fallback={<PaneStatus loading />}>
+            <FreeTab {...props} />
+          </Suspense>
+        );
+      default:
+        return <ActivityTab {...props} />;
+    }
+  };
+
+  return (
+    <Box sx={{ height: '100%', overflow: 'hidden' }}>
+      <Box
+        ref={frame}
+        sx={{
+          height: `calc(100% + ${HEADER_BAR_HEIGHT}px + env(safe-area-inset-top))`,
+          display: 'flex',
+          flexDirection: 'column',
+          willChange: 'transform',
+        }}
+      >
+        <HomeHeader
+          ref={header}
+          selected={selected}
+          onSelect={selectTab}
+          onSearch={() => void navigator.push(<SearchPageScreen />)}
+        />
+        <Box
+          ref={pager}
+          onScroll={onPagerScroll}
+          onTouchStart={() => {
+            scrollingTo.current = undefined;
+          }}
+          // A swipe or a tap's scroll came to rest.
+          onScrollEnd={settlePager}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollSnapType: 'x mandatory',
+            overscrollBehaviorX: 'contain',
+            scrollbarWidth: 'none',
+            '&::-webkit-scrollbar': { display: 'none' },
+          }}
+        >
+          {HOME_TABS.map((label, index) => (
+            <Box
+              key={label}
+              id={paneId(index)}
+              role="tabpanel"
+              aria-labelledby={tabId(index)}
+              aria-hidden={index !== selected || undefined}
+              inert={index !== selected}
+              sx={{
+                flex: '0 0 100%',
+                // Without these a carousel inside would widen its page without end.
+                minWidth: 0,
+                overflow: 'hidden',
+                height: '100%',
+                scrollSnapAlign: 'start',
+                scrollSnapStop: 'always',
+                position: 'relative',
+                bgcolor: index === FEATURED_TAB ? '#fff' : 'grey.50',
+              }}
+            >
+              {pane(index)}
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
