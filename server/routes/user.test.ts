@@ -1,4 +1,5 @@
 // @vitest-environment node
+import bcrypt from 'bcrypt';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findUserByName, startSession } from '../db/users';
 import { startTestServer, TEST_NOW_SECONDS, type TestServer } from '../testServer';
@@ -98,5 +99,101 @@ describe('user session', () => {
     expect((await server.post('/user/update', { ...session, async: '' })).envelope.msg).toBe(
       '登录已失效，请重新登录',
     );
+  });
+});
+
+describe('login', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    // An account whose name is the demo user's mail address, and one without any mail.
+    const insert = server.app.quillenDb.prepare(
+      `INSERT INTO users (name, nick, mail, password_hash, vip, vip_time, coin, integral, grade,
+         authority, auto_pay, login_time, locks, blockade, create_time)
+       VALUES (?, ?, ?, ?, 0, 0, 0, 0, 0, 0, 0, 0, 0, '', 0)`,
+    );
+    insert.run('demo@example.com', '同名者', 'other@example.com', await bcrypt.hash('other123', 4));
+    insert.run('nomail', '无邮箱', '', await bcrypt.hash('nomail1', 4));
+  });
+  afterAll(() => server.close());
+
+  function login(body: unknown, deviceId = 'device-login-test') {
+    return server.send({
+      method: 'POST',
+      path: '/user/login',
+      headers: { 'content-type': 'application/json', deviceid: deviceId },
+      payload: JSON.stringify(body),
+    });
+  }
+
+  it.each([
+    ['its name', 'demo'],
+    ['its mail address', 'vip@example.com'],
+  ])('signs in with %s and hands out a session the re-validation accepts', async (_how, account) => {
+    const password = account === 'demo' ? 'demo123' : 'vip12345';
+    const answer = await login({ user: account, pass: password }, `device-${account}`);
+    expect(answer.envelope).toMatchObject({ code: 1, msg: '登录成功' });
+    const info = (answer.envelope.data as { info: Record<string, unknown> }).info;
+    expect(Object.keys(info)).toEqual(USER_KEYS.map(([key]) => key));
+    expect(info.loginTime).toBe(TEST_NOW_SECONDS);
+    const text = JSON.stringify(answer.envelope);
+    expect(text).not.toContain(password);
+    expect(text).not.toContain('$2');
+
+    const credential = { uid: info.id, pass: info.password };
+    expect((await server.post('/user/update', { ...credential, async: '' })).envelope.code).toBe(1);
+    const bound = server.app.quillenDb
+      .prepare('SELECT user_id FROM device_sessions WHERE device_id = ?')
+      .get(`device-${account}`) as { user_id: number } | undefined;
+    expect(bound?.user_id).toBe(info.id);
+  });
+
+  it('replaces the earlier session: the credential of the first login stops working', async () => {
+    const first = (await login({ user: 'demo', pass: 'demo123' })).envelope.data as {
+      info: { id: number; password: string };
+    };
+    await login({ user: 'demo', pass: 'demo123' });
+    const answer = await server.post('/user/update', {
+      uid: first.info.id,
+      pass: first.info.password,
+      async: '',
+    });
+    expect(answer.envelope.code).not.toBe(1);
+  });
+
+  it("takes a name before somebody else's identical mail address", async () => {
+    const byName = await login({ user: 'demo@example.com', pass: 'other123' });
+    expect((byName.envelope.data as { info: { nick: string } }).info.nick).toBe('同名者');
+    expect((await login({ user: 'demo@example.com', pass: 'demo123' })).envelope.msg).toBe('账号或密码错误');
+  });
+
+  it.each([
+    ['a wrong password', { user: 'demo', pass: 'demo124' }],
+    ['the password in another case', { user: 'demo', pass: 'DEMO123' }],
+    ['an unknown account', { user: 'nobody', pass: 'demo123' }],
+    ['the name in another case', { user: 'Demo', pass: 'demo123' }],
+    ['an empty account, which must not match an account without mail', { user: '', pass: 'nomail1' }],
+    ['a quote trick in the account', { user: "demo' OR '1'='1", pass: 'demo123' }],
+    ['a quote trick in the password', { user: 'demo', pass: "' OR '1'='1" }],
+    ['an empty password', { user: 'demo', pass: '' }],
+  ])('refuses %s without signing the device in', async (_case, body) => {
+    const answer = await login(body, 'device-refused');
+    expect(answer.status).toBe(200);
+    expect(answer.envelope).toEqual({ code: 0, msg: '账号或密码错误', data: null });
+    const bound = server.app.quillenDb
+      .prepare('SELECT 1 FROM device_sessions WHERE device_id = ?')
+      .get('device-refused');
+    expect(bound).toBeUndefined();
+  });
+
+  it.each([
+    ['no body fields', {}],
+    ['no password', { user: 'demo' }],
+    ['a numeric account', { user: 42, pass: 'demo123' }],
+    ['a list as password', { user: 'demo', pass: ['demo123'] }],
+    ['a list as body', ['demo', 'demo123']],
+  ])('answers "参数错误" for %s', async (_case, body) => {
+    expect((await login(body)).envelope).toEqual({ code: 0, msg: '参数错误', data: null });
   });
 });

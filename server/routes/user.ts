@@ -1,12 +1,59 @@
+import bcrypt from 'bcrypt';
+import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { signInDevice, signOutDevice } from '../auth';
-import { endSession, findUserBySession } from '../db/users';
+import { endSession, findUser, findUserBySession, startSession, type UserRow } from '../db/users';
 import { Messages, ok, refuse } from '../envelope';
 import { paramsOf, readIntParam, readTextParam } from '../params';
 import { userRecord } from '../records';
 import { nowSeconds, type ApiContext } from './context';
 
+const LOGIN_OK = '登录成功';
+const LOGIN_REFUSED = '账号或密码错误';
+
+let noAccountHash: Promise<string> | undefined;
+
+/**
+ * Compared against when no account matches, so an unknown name costs as long as a wrong
+ * password and the answer time does not tell which accounts exist.
+ */
+function hashForNoAccount(): Promise<string> {
+  noAccountHash ??= bcrypt.hash('no account has this password', 10);
+  return noAccountHash;
+}
+
+/**
+ * The account the text names: its name, else its mail address. A name wins over someone
+ * else's identical mail address; an empty text never matches an account without a mail.
+ */
+function findAccount(db: Database.Database, account: string): UserRow | undefined {
+  if (account === '') return undefined;
+  return db
+    .prepare(
+      `SELECT * FROM users WHERE name = ? OR (mail <> '' AND mail = ?)
+       ORDER BY (name = ?) DESC, id LIMIT 1`,
+    )
+    .get(account, account, account) as UserRow | undefined;
+}
+
 export function registerUserRoutes(api: FastifyInstance, context: ApiContext): void {
+  /** Sign-in with the account's name or mail and its password; hands out a fresh session. */
+  api.post('/user/login', async (request) => {
+    const body = paramsOf(request.body);
+    const account = readTextParam(body, 'user');
+    const pass = readTextParam(body, 'pass');
+    if (account === undefined || pass === undefined) return refuse(Messages.badParams);
+    const user = findAccount(context.db, account);
+    const matches = await bcrypt.compare(pass, user?.password_hash ?? (await hashForNoAccount()));
+    if (!user || !matches) return refuse(LOGIN_REFUSED);
+    const now = nowSeconds(context);
+    const credential = startSession(context.db, user.id, now);
+    signInDevice(context.db, request, user.id, now);
+    // Read again: the new session stamped the login time.
+    const signedIn = findUser(context.db, user.id) ?? user;
+    return ok({ info: userRecord(signedIn, credential) }, LOGIN_OK);
+  });
+
   /** Re-validation: the stored id and session credential give the fresh record, or nothing. */
   api.post('/user/update', async (request) => {
     const body = paramsOf(request.body);

@@ -1,5 +1,195 @@
-import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
+import AccountCircle from '@mui/icons-material/AccountCircle';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import { Box, Button, IconButton, InputAdornment, Link, TextField, Typography } from '@mui/material';
+import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { RegisterPageScreen } from '@/main/lazyScreens';
+import { useNavigator } from '@/main/NavigatorHost';
+import { useUserProvider } from '@/main/session';
+import { UserInfo } from '@/models/user';
+import { failureMessage, successData } from '@/services/apiResult';
+import { ApiService } from '@/services/apiService';
+import { asObject, readObject } from '@/utils/json';
+import { Pop } from '@/utils/pop';
+import { Tools } from '@/utils/tool';
 
+/** The account and password go exactly as typed: no trimming, no hashing on the device. */
+async function requestLogin(account: string, password: string): Promise<UserInfo> {
+  const response = await new ApiService().post('/user/login', { data: { user: account, pass: password } });
+  return UserInfo.fromJson(readObject(asObject(successData(response), 'data'), 'info'));
+}
+
+function FieldIcon({ children }: { children: ReactNode }) {
+  return <InputAdornment position="start">{children}</InputAdornment>;
+}
+
+/**
+ * The sign-in form. It closes with the signed-in `UserInfo` (already saved to the session), or
+ * with nothing when the user closes it.
+ */
 export function LoginPage() {
-  return <ScreenScaffold title="">{null}</ScreenScaffold>;
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const provider = useUserProvider();
+  const titleId = useId();
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  // One request at a time: every login starts a new server session and voids the one before,
+  // so a second tap would leave the device holding a credential the server no longer takes.
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const login = async () => {
+    if (account === '') {
+      Pop.showCenterSnackBar(t('login.badAccount'));
+      return;
+    }
+    if (!Tools.verifyPass(password)) {
+      Pop.showCenterSnackBar(t('login.badPassword'));
+      return;
+    }
+    setBusy(true);
+    try {
+      const user = await requestLogin(account, password);
+      // Closed meanwhile: the user gave up on signing in, so nothing is saved.
+      if (!shown.current) return;
+      if (user.id < 1) {
+        Pop.showCenterSnackBar(t('net.failed'));
+        return;
+      }
+      // Saved before closing, so the caller that receives the user finds the session updated.
+      await provider.saveUser(user);
+      navigator.pop(user);
+    } catch (error) {
+      console.debug('login failed:', error);
+      if (shown.current) Pop.showCenterSnackBar(failureMessage(error));
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const register = async () => {
+    const registered = await navigator.push<UserInfo>(<RegisterPageScreen />);
+    if (registered && shown.current) navigator.pop(registered);
+  };
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (!busy) void login();
+  };
+
+  return (
+    <Box
+      component="main"
+      aria-labelledby={titleId}
+      sx={{ position: 'relative', height: '100%', overflowY: 'auto', bgcolor: '#fff' }}
+    >
+      <IconButton
+        aria-label={t('login.close')}
+        onClick={() => navigator.pop()}
+        sx={{
+          position: 'absolute',
+          top: 'max(12px, calc(env(safe-area-inset-top, 0px) * 1.5))',
+          left: 12,
+          zIndex: 1,
+          bgcolor: 'grey.100',
+          '&:hover': { bgcolor: 'grey.200' },
+        }}
+      >
+        <CloseRounded />
+      </IconButton>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={submit}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2.5,
+          maxWidth: 420,
+          mx: 'auto',
+          px: 3.5,
+          pt: 'calc(env(safe-area-inset-top, 0px) * 1.5 + 88px)',
+          pb: 'calc(env(safe-area-inset-bottom, 0px) + 32px)',
+        }}
+      >
+        <Box sx={{ textAlign: 'center', mb: 1.5 }}>
+          <AccountCircle aria-hidden sx={{ fontSize: 96, color: 'primary.main' }} />
+          <Typography id={titleId} component="h1" sx={{ mt: 1, fontSize: 26, fontWeight: 700 }}>
+            {t('login.title')}
+          </Typography>
+          <Typography sx={{ mt: 0.5, fontSize: 15, color: 'text.secondary' }}>
+            {t('login.subtitle')}
+          </Typography>
+        </Box>
+        <TextField
+          label={t('login.account')}
+          placeholder={t('login.accountHint')}
+          value={account}
+          onChange={(event) => setAccount(event.target.value)}
+          autoComplete="username"
+          fullWidth
+          slotProps={{
+            input: {
+              startAdornment: (
+                <FieldIcon>
+                  <PersonOutline aria-hidden />
+                </FieldIcon>
+              ),
+            },
+            htmlInput: { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false },
+          }}
+        />
+        <TextField
+          label={t('login.password')}
+          type="password"
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+          autoComplete="current-password"
+          fullWidth
+          slotProps={{
+            input: {
+              startAdornment: (
+                <FieldIcon>
+                  <LockOutlined aria-hidden />
+                </FieldIcon>
+              ),
+            },
+          }}
+        />
+        <Button
+          type="submit"
+          variant="contained"
+          size="large"
+          loading={busy}
+          disableElevation
+          sx={{ mt: 1, height: 48, borderRadius: 24, fontSize: 16, textTransform: 'none' }}
+        >
+          {t('login.submit')}
+        </Button>
+        <Typography sx={{ textAlign: 'center', fontSize: 14, color: 'text.secondary' }}>
+          {t('login.noAccount')}
+          <Link
+            component="button"
+            type="button"
+            underline="hover"
+            disabled={busy}
+            onClick={() => void register()}
+            sx={{ fontSize: 14, fontWeight: 600, verticalAlign: 'baseline' }}
+          >
+            {t('login.register')}
+          </Link>
+        </Typography>
+      </Box>
+    </Box>
+  );
 }

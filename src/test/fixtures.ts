@@ -89,3 +89,38 @@ export function favouriteEntryJson(overrides: Record<string, unknown> = {}): Rec
     ...overrides,
   };
 }
+
+/** A chapter as "/comic/chapter" sends it (flags as 0/1); "sortId" follows the id unless given. */
+export function chapterJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  const id = typeof overrides.id === 'number' ? overrides.id : 1;
+  return {
+    id,
+    comicId: 1,
+    title: `第${id}话`,
+    isVip: 0,
+    coin: 0,
+    sortId: id,
+    editTime: 1_700_000_000 + id * 86_400,
+    ...overrides,
+  };
+}
+
+/** A comment as "/comment/new" and "/comment/list" send it. */
+export function commentJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  const id = typeof overrides.id === 'number' ? overrides.id : 1;
+  return {
+    id,
+    comicId: 1,
+    userId: 40 + id,
+    userName: `评论者${id}`,
+    userGrade: 3,
+    platform: 'android',
+    editTime: 1_714_557_600,
+    content: `第${id}条评论`,
+    readId: 0,
+    zan: 10,
+    replyCount: 0,
+    userVip: 0,
+    ...overrides,
+  };
+}

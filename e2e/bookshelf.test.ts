@@ -1,0 +1,185 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { signRequestHeaders } from '../server/signature.ts';
+import { closeBrowser, openApp, phoneContext, startDemoServer, type DemoServer } from './harness.ts';
+
+const SIGN_PREFIX = process.env.SIGN_PREFIX ?? 'QuillenDemo';
+
+interface Envelope {
+  code: number;
+  msg: string;
+  data: unknown;
+}
+
+interface ChapterJson {
+  id: number;
+  title: string;
+  sortId: number;
+}
+
+/** The API as the app calls it, for looking up what a journey needs to know beforehand. */
+async function api(server: DemoServer, path: string, body?: Record<string, unknown>): Promise<Envelope> {
+  const signature = await signRequestHeaders(SIGN_PREFIX, Date.now() / 1000);
+  const response = await fetch(`${server.url}/api/app${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { ...signature, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as Envelope;
+}
+
+/** The snapshot fields the reader keeps of a comic, as they stood when it was first read. */
+const SNAPSHOT_KEYS = [
+  'areaStr',
+  'author',
+  'banner',
+  'cover',
+  'createTime',
+  'editTime',
+  'id',
+  'intro',
+  'introDes',
+  'lastId',
+  'lastName',
+  'status',
+  'statusStr',
+  'tagsArr',
+  'title',
+] as const;
+
+/**
+ * Writes a history record the way the reader does, into the database the app opened at start.
+ * The record's snapshot is given an outdated newest chapter, which the shelf must bring up to date.
+ */
+async function recordReading(
+  page: Page,
+  comic: Record<string, unknown>,
+  chapter: ChapterJson,
+): Promise<void> {
+  const snapshot = Object.fromEntries(SNAPSHOT_KEYS.map((key) => [key, comic[key]]));
+  snapshot.lastName = '很久以前的最新章';
+  await page.evaluate(
+    ({ record }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('quillen-history');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('ReadingHistory', 'readwrite');
+          transaction.objectStore('ReadingHistory').add({ ...record, lastReadTime: new Date() });
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    {
+      record: {
+        chapterId: chapter.id,
+        chapterName: chapter.title,
+        comic: snapshot,
+        comicId: Number(comic.id),
+      },
+    },
+  );
+}
+
+async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function openBookshelf(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: '书架' }).tap();
+  await page.getByRole('main', { name: '书架' }).waitFor();
+}
+
+/** The user centre's signed-out panel is the way in to the login screen. */
+async function signIn(page: Page, account: string, password: string): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: '我的' }).tap();
+  await page.getByText('点我登录').tap();
+  await page.getByLabel('账号').fill(account);
+  await page.getByLabel('密码').fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await page.getByRole('main', { name: '欢迎回来!' }).waitFor({ state: 'detached' });
+}
+
+describe('bookshelf', () => {
+  let server: DemoServer;
+  before(async () => {
+    server = await startDemoServer();
+  });
+  after(async () => {
+    await server.close();
+    await closeBrowser();
+  });
+
+  it('lists a comic that was read, at its chapter, with the newest chapter, and reopens it', async () => {
+    const comic = ((await api(server, '/comic/info', { mid: 3 })).data as { row: Record<string, unknown> })
+      .row;
+    const chapters = ((await api(server, '/comic/chapter?mid=3')).data as { list: ChapterJson[] }).list;
+    assert.ok(chapters.length >= 2, 'the demo comic has chapters to read');
+    const read = chapters[1]!;
+    const newest = [...chapters].sort((a, b) => a.sortId - b.sortId).at(-1)!;
+
+    const context = await phoneContext();
+    const page = await openApp(context, server.url);
+    await page.getByRole('main', { name: '首页' }).waitFor();
+    await recordReading(page, comic, read);
+    await openBookshelf(page);
+
+    // Signed out, the shelf shows the history.
+    assert.equal(await page.getByRole('tab', { selected: true }).innerText(), '浏览历史');
+    const row = page
+      .getByRole('region', { name: '浏览历史' })
+      .getByRole('button')
+      .filter({
+        has: page.getByRole('heading', { name: String(comic.title) }),
+      });
+    await row.getByText(`阅读至 ${read.title}`).waitFor();
+    await row.getByText(`更新至 ${newest.title}`).waitFor();
+
+    const before = server.seen.length;
+    await row.tap();
+    await page.getByRole('main', { name: '书架' }).waitFor({ state: 'hidden' });
+    assert.ok(server.seen.slice(before).some((request) => request.path === '/comic/info'));
+    await context.close();
+  });
+
+  it('removes exactly the loaded favourites after select-all', async () => {
+    const context = await phoneContext();
+    const page = await openApp(context, server.url);
+    await page.getByRole('main', { name: '首页' }).waitFor();
+    // The comic ids of each "/collect/list" answer, in arrival order.
+    const pages: number[][] = [];
+    const removed: unknown[] = [];
+    page.on('response', async (response) => {
+      if (!response.url().endsWith('/api/app/collect/list')) return;
+      const envelope = (await response.json()) as { data: { list: { comicId: number }[] } };
+      pages.push(envelope.data.list.map((entry) => entry.comicId));
+    });
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/app/collect/delAll')) removed.push(request.postDataJSON());
+    });
+
+    await signIn(page, 'demo', 'demo123');
+    await openBookshelf(page);
+    assert.equal(await page.getByRole('tab', { selected: true }).innerText(), '最近收藏');
+    const list = page.getByRole('region', { name: '最近收藏' });
+    await list.getByRole('heading').first().waitFor();
+    const loaded = pages.flat();
+    assert.ok(loaded.length > 0, 'the demo user has favourites');
+
+    await page.getByRole('button', { name: '编辑' }).tap();
+    await page.getByRole('button', { name: '全选' }).tap();
+    await page.getByRole('button', { name: `取消收藏(${loaded.length})` }).tap();
+    await page.getByText('删除成功').waitFor();
+    assert.deepEqual(removed, [{ ids: [...loaded].reverse() }]);
+    // Edit mode is left and the list is loaded afresh, without the removed comics.
+    await until(() => pages.length > 1);
+    assert.ok(pages.at(-1)!.every((id) => !loaded.includes(id)));
+    assert.ok(await page.getByRole('button', { name: '编辑' }).isVisible());
+    await context.close();
+  });
+});

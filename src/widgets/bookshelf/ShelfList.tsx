@@ -1,0 +1,92 @@
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { useCallback, useState, type Key, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { PullToRefresh } from '@/widgets/global/PullToRefresh';
+import type { ListStatus } from './shelfState';
+import { ITEM_HEIGHT } from './ShelfItem';
+
+/** Paging starts this close to the end of the list. */
+const NEAR_END_PX = 200;
+/** Rows rendered beyond the screen, so a fling does not outrun the covers. */
+const OVERSCAN_PX = 600;
+/** Room under the last row, so the floating edit bar never covers it. */
+const BOTTOM_SPACE_PX = 70;
+
+function BottomSpace() {
+  return <Box aria-hidden sx={{ height: BOTTOM_SPACE_PX }} />;
+}
+
+export interface ShelfListProps<Item, Context> {
+  label: string;
+  items: readonly Item[];
+  itemKey: (item: Item) => Key;
+  /** Drawn again whenever `context` changes (selection, edit mode). */
+  renderItem: (index: number, item: Item, context: Context) => ReactNode;
+  context: Context;
+  status: ListStatus;
+  /** What the empty list says for each settled status. */
+  texts: Record<Exclude<ListStatus, 'loading'>, string>;
+  /** Drawn above the text of an empty list. */
+  emptyIcon: ReactNode;
+  onNearEnd: () => void;
+  /** Absent: the list can be pulled, and springs back without doing anything. */
+  onRefresh?: () => Promise<void>;
+}
+
+/** One tab's list: virtualised inside its own pull-to-refresh scroller, with its empty states. */
+export function ShelfList<Item, Context>({
+  label,
+  items,
+  itemKey,
+  renderItem,
+  context,
+  status,
+  texts,
+  emptyIcon,
+  onNearEnd,
+  onRefresh,
+}: ShelfListProps<Item, Context>) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The pull view hands its element over on every render of its own; only a new element matters.
+  const scrollRef = useCallback((element: HTMLDivElement | null) => {
+    if (element) setScroller(element);
+  }, []);
+  const onScroll = useCallback(
+    (element: HTMLDivElement) => {
+      if (element.scrollHeight - element.scrollTop - element.clientHeight <= NEAR_END_PX) onNearEnd();
+    },
+    [onNearEnd],
+  );
+
+  return (
+    <PullToRefresh label={label} scrollRef={scrollRef} onScroll={onScroll} onRefresh={onRefresh}>
+      {items.length > 0 && scroller ? (
+        <Virtuoso
+          customScrollParent={scroller}
+          data={items}
+          context={context}
+          computeItemKey={(_index, item) => itemKey(item)}
+          itemContent={(index, item, itemContext) => renderItem(index, item, itemContext)}
+          defaultItemHeight={ITEM_HEIGHT}
+          increaseViewportBy={OVERSCAN_PX}
+          components={{ Footer: BottomSpace }}
+        />
+      ) : (
+        items.length === 0 && (
+          <Box sx={{ display: 'grid', justifyItems: 'center', gap: 1.5, pt: 14, px: 3, textAlign: 'center' }}>
+            {status === 'loading' ? (
+              <CircularProgress size={28} aria-hidden />
+            ) : (
+              <>
+                <Box aria-hidden sx={{ display: 'grid', color: 'grey.300', '& svg': { fontSize: 64 } }}>
+                  {emptyIcon}
+                </Box>
+                <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>{texts[status]}</Typography>
+              </>
+            )}
+          </Box>
+        )
+      )}
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,63 @@
+import { Comic } from '@/models/comic';
+import { ApiRefusal, ApiUnexpectedAnswer, envelopeOf, successData } from '@/services/apiResult';
+import { ApiService } from '@/services/apiService';
+import { isJsonObject, readInt, readObjectList, readText, type JsonObject } from '@/utils/json';
+
+/** One entry of the user's favourites, as "/collect/list" sends it. */
+export interface Favourite {
+  readonly comicId: number;
+  readonly comic: Comic;
+  /** When the favourite was last touched, Unix seconds. */
+  readonly editTime: number;
+  /** The chapter the user was reading then, as the server words it. */
+  readonly readName: string;
+}
+
+/** The server sends the comic either as an object or as a string of JSON text. */
+export function comicOfInfo(info: unknown): Comic {
+  if (typeof info === 'string') return Comic.fromJson(JSON.parse(info));
+  if (isJsonObject(info)) return Comic.fromJson(info);
+  throw new Error('Invalid data type');
+}
+
+export function readFavourite(json: JsonObject): Favourite {
+  return {
+    comicId: readInt(json, 'comicId'),
+    comic: comicOfInfo(json.info),
+    editTime: readInt(json, 'editTime'),
+    readName: readText(json, 'readName'),
+  };
+}
+
+export interface FavouritesPage {
+  readonly favourites: Favourite[];
+  /** Entries the server sent, unreadable ones included: zero means the list has ended. */
+  readonly received: number;
+}
+
+/**
+ * One page of favourites. An entry that cannot be read is left out rather than failing the
+ * page, so one broken record does not hide all the others.
+ */
+export async function fetchFavourites(page: number): Promise<FavouritesPage> {
+  const payload = successData(await new ApiService().post('/collect/list', { data: { page } }));
+  const entries = isJsonObject(payload) ? readObjectList(payload, 'list') : [];
+  const favourites = entries.flatMap((entry) => {
+    try {
+      return [readFavourite(entry)];
+    } catch (error) {
+      console.debug('favourite entry left out:', error, entry);
+      return [];
+    }
+  });
+  return { favourites, received: entries.length };
+}
+
+/** Removes the favourites of these comics; the server's message on success. */
+export async function deleteFavourites(ids: readonly number[]): Promise<string> {
+  const response = await new ApiService().post('/collect/delAll', { data: { ids: [...ids] } });
+  const envelope = envelopeOf(response);
+  if (!envelope) throw new ApiUnexpectedAnswer(response.status);
+  if (envelope.code !== 1) throw new ApiRefusal(envelope.code, envelope.msg);
+  return envelope.msg;
+}
