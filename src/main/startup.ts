@@ -1,6 +1,7 @@
 import { chooseLanguage, initI18n } from '@/i18n';
 import { fileDownloader } from '@/platform/downloader';
 import { platformPermissions } from '@/platform/permissions';
+import { signingPool } from '@/utils/crypto';
 import { Db } from '@/utils/db';
 import { DevStore, UserProvider } from '@/utils/store';
 import { AppConf } from '@/utils/webconf';
@@ -22,6 +23,8 @@ export async function requestPermissions(): Promise<void> {
  * all traffic, and the configuration is read once before any screen asks for it.
  */
 export async function startUp(): Promise<UserProvider> {
+  // The signing workers load while start-up runs, ready for the first screen's requests.
+  signingPool.prestart(4);
   await initI18n(chooseLanguage(location.search, navigator.languages));
   try {
     await fileDownloader().initialize();

@@ -56,3 +56,18 @@ describe('signing pool', () => {
     expect(created.length).toBeLessThanOrEqual(2);
   });
 });
+
+describe('signing pool start', () => {
+  it('starts the asked number of workers, at most its size, and gives the first jobs to them', async () => {
+    const created: BrokenWorker[] = [];
+    const pool = new SigningPool(3, () => {
+      const worker = new BrokenWorker();
+      created.push(worker);
+      return worker as unknown as Worker;
+    });
+    pool.prestart(5);
+    expect(created).toHaveLength(3);
+    await pool.sign(`${buildSettings.signPrefix}1`);
+    expect(created).toHaveLength(3);
+  });
+});

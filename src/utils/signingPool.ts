@@ -55,9 +55,24 @@ export class SigningPool {
     });
   }
 
-  /** Starts one worker ahead of the first request so its WebAssembly is compiled by then. */
+  /** Signs once, so a worker is running and its code compiled before the first request. */
   async warmUp(): Promise<void> {
     await this.sign('warm-up');
+  }
+
+  /**
+   * Starts up to `count` workers without giving them work. A worker takes a moment to load, and
+   * a screen's first burst of requests should find them ready instead of each waiting for its
+   * own worker to load.
+   */
+  prestart(count = this.size): void {
+    if (this.workersFailed) return;
+    try {
+      while (this.workers.length < Math.min(count, this.size)) this.spawn();
+    } catch (error) {
+      console.debug('signing worker unavailable, signing in-thread:', error);
+      this.workersFailed = true;
+    }
   }
 
   private pickWorker(): PoolWorker | undefined {
