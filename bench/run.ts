@@ -1,9 +1,11 @@
 import type { Bench } from './bench.ts';
 import { openBenchSession } from './browserBench.ts';
+import { categoryFlingBench } from './categoryFling.bench.ts';
 import { historyDbBench } from './historyDb.bench.ts';
+import { homeColdStartBench } from './homeColdStart.bench.ts';
 import { signingBench } from './signing.bench.ts';
 
-const benches: Bench[] = [historyDbBench, signingBench];
+const benches: Bench[] = [historyDbBench, signingBench, homeColdStartBench, categoryFlingBench];
 
 const session = await openBenchSession();
 try {
