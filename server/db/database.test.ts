@@ -27,6 +27,7 @@ describe('the data directory across restarts', () => {
     db.prepare('DELETE FROM chapters WHERE comic_id = 2').run();
     const demo = findUserByName(db, 'demo');
     const pass = startSession(db, demo?.id ?? 0, TEST_NOW_SECONDS);
+    const users = db.prepare('SELECT COUNT(*) AS n FROM users').get();
     await first.close();
 
     // A day later the seed would come out with other times; an existing directory must not care.
@@ -38,7 +39,7 @@ describe('the data directory across restarts', () => {
       expect((emptied.envelope.data as { row: { lastId: number } }).row.lastId).toBe(0);
       const session = await second.post('/user/update', { uid: demo?.id, pass, async: '' });
       expect(session.envelope.code).toBe(1);
-      expect(second.app.quillenDb.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 2 });
+      expect(second.app.quillenDb.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual(users);
     } finally {
       await second.close();
     }

@@ -1,0 +1,171 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import ThumbUp from '@mui/icons-material/ThumbUp';
+import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
+import { Box, Button, ButtonBase, Skeleton } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import type { Comment } from '@/models/comment';
+import { Tools } from '@/utils/tool';
+import { AppConf } from '@/utils/webconf';
+import { NetImage } from '@/widgets/global/NetImage';
+import { clamp, px } from '@/widgets/home/cardParts';
+import { SectionHeading } from './sectionParts';
+import type { LoadStatus } from './useInfoPage';
+
+/** The comment record carries a second platform text that is always this. */
+const SECOND_PLATFORM = 'other';
+
+/** Where a user's picture lives: the configured avatar host, then the user's id. */
+export function avatarUrl(userId: number): string {
+  return `${AppConf.avatar ?? ''}/static/images/avatar/${userId}.png`;
+}
+
+export interface CommentPreviewProps {
+  comments: readonly Comment[];
+  count: number;
+  status: LoadStatus;
+  liked: ReadonlySet<number>;
+  onLike: (comment: Comment) => void;
+  onViewAll: () => void;
+}
+
+export function CommentPreview({ comments, count, status, liked, onLike, onViewAll }: CommentPreviewProps) {
+  const { t } = useTranslation();
+  return (
+    <Box component="section" aria-label={t('info.comments')}>
+      <SectionHeading
+        title={
+          <>
+            {t('info.comments')}
+            <Box
+              component="span"
+              sx={{ ml: 0.75, fontSize: px(13), fontWeight: 400, color: 'text.secondary' }}
+            >
+              {count}
+            </Box>
+          </>
+        }
+        action={
+          <Button
+            size="small"
+            endIcon={<ChevronRight sx={{ ml: -0.5 }} />}
+            onClick={onViewAll}
+            sx={{ color: 'text.secondary', fontSize: px(13), mr: -1, textTransform: 'none' }}
+          >
+            {t('info.viewAll')}
+          </Button>
+        }
+      />
+      {status === 'loading' ? (
+        <CommentSkeleton />
+      ) : comments.length === 0 ? (
+        <Box sx={{ px: 2, py: 3, textAlign: 'center', color: 'text.disabled', fontSize: px(13) }}>
+          {t('info.noComments')}
+        </Box>
+      ) : (
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {comments.map((comment) => (
+            <CommentRow key={comment.id} comment={comment} liked={liked.has(comment.id)} onLike={onLike} />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function CommentRow({
+  comment,
+  liked,
+  onLike,
+}: {
+  comment: Comment;
+  liked: boolean;
+  onLike: (comment: Comment) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Box
+      component="li"
+      sx={{
+        display: 'flex',
+        gap: 1.5,
+        mx: 2,
+        py: 1.5,
+        '& + &': { borderTop: '1px solid', borderColor: 'grey.100' },
+      }}
+    >
+      <NetImage src={avatarUrl(comment.userId)} alt={comment.userName} width={50} height={50} radius={25} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minHeight: 22 }}>
+          <Box sx={{ fontSize: px(14), fontWeight: 600, minWidth: 0, ...clamp(1) }}>{comment.userName}</Box>
+          <Box
+            sx={{
+              flexShrink: 0,
+              px: 0.75,
+              borderRadius: '8px',
+              bgcolor: '#ff9800',
+              color: '#fff',
+              fontSize: px(10),
+              fontWeight: 700,
+              lineHeight: '16px',
+            }}
+          >
+            {t('info.level', { grade: comment.userGrade })}
+          </Box>
+        </Box>
+        <Box
+          sx={{
+            mt: 0.5,
+            fontSize: px(14),
+            lineHeight: 1.6,
+            color: 'text.primary',
+            whiteSpace: 'pre-wrap',
+            wordBreak: 'break-word',
+            ...clamp(4),
+          }}
+        >
+          {comment.content}
+        </Box>
+        <Box
+          sx={{ mt: 0.75, display: 'flex', alignItems: 'center', fontSize: px(12), color: 'text.disabled' }}
+        >
+          <Box sx={{ flex: 1, minWidth: 0, ...clamp(1) }}>
+            {[Tools.formatTime(comment.editTime, 'MM.dd'), comment.platform, SECOND_PLATFORM].join(' · ')}
+          </Box>
+          <ButtonBase
+            onClick={() => onLike(comment)}
+            aria-label={`${t('info.like')} ${comment.zan}`}
+            sx={{
+              gap: 0.5,
+              px: 1,
+              py: 0.5,
+              mr: -1,
+              borderRadius: 2,
+              color: liked ? 'primary.main' : 'text.disabled',
+              fontSize: px(12),
+            }}
+          >
+            {liked ? <ThumbUp sx={{ fontSize: 16 }} /> : <ThumbUpOutlined sx={{ fontSize: 16 }} />}
+            <span>{comment.zan}</span>
+          </ButtonBase>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function CommentSkeleton() {
+  return (
+    <Box aria-hidden sx={{ px: 2 }}>
+      {[0, 1].map((row) => (
+        <Box key={row} sx={{ display: 'flex', gap: 1.5, py: 1.5 }}>
+          <Skeleton variant="circular" width={50} height={50} />
+          <Box sx={{ flex: 1 }}>
+            <Skeleton width="40%" />
+            <Skeleton />
+            <Skeleton width="70%" />
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
