@@ -4,24 +4,22 @@ import { countScripts, median, throttledPage } from './appPage.ts';
 
 const RUNS = 5;
 
-/** True once the featured page is on screen with every picture in the viewport decoded. */
-function featuredDrawn(): boolean {
-  const heading = [...document.querySelectorAll('h2, h3, h6, [role="heading"], p, span')].find(
-    (element) => element.textContent?.trim() === '推荐漫画',
+/**
+ * True once the featured page is on screen with every picture in the viewport decoded. Kept as
+ * source text: it runs in the page, where a transpiler's helpers do not exist.
+ */
+const FEATURED_DRAWN = `(() => {
+  const heading = [...document.querySelectorAll('h2, h3, [role="heading"]')].some(
+    (element) => element.textContent.trim() === '推荐漫画',
   );
   if (!heading) return false;
-  const inView = [...document.images].filter((image) => {
+  const pictures = [...document.images].filter((image) => {
     const box = image.getBoundingClientRect();
-    return (
-      box.width > 0 &&
-      box.bottom > 0 &&
-      box.top < innerHeight &&
-      getComputedStyle(image).visibility !== 'hidden'
-    );
+    return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
+      && getComputedStyle(image).visibility !== 'hidden' && !image.src.includes('/assets/png/');
   });
-  const pictures = inView.filter((image) => !image.src.includes('/assets/png/'));
   return pictures.length > 0 && pictures.every((image) => image.complete && image.naturalWidth > 0);
-}
+})()`;
 
 export const homeColdStartBench: Bench = {
   title: 'Home tab cold start (4x CPU slowdown, demo server)',
@@ -36,7 +34,7 @@ export const homeColdStartBench: Bench = {
         const scripts = countScripts(page);
         const started = performance.now();
         await page.goto(`${server.url}/`);
-        await page.waitForFunction(featuredDrawn, undefined, { polling: 16, timeout: 30_000 });
+        await page.waitForFunction(FEATURED_DRAWN, undefined, { polling: 16, timeout: 30_000 });
         const drawn = performance.now();
         times.push(drawn - started);
         await scripts.settle();

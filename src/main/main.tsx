@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import './app.css';
 import { MyApp } from './MyApp';
 import { registerPictureCache } from './pictureCacheWorker';
-import { startUp } from './startup';
+import { openHistoryDatabase, startUp } from './startup';
 
 const provider = await startUp();
 
@@ -14,3 +14,4 @@ createRoot(document.getElementById('root')!).render(
 );
 
 registerPictureCache();
+requestAnimationFrame(() => setTimeout(() => void openHistoryDatabase(), 0));

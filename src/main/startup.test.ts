@@ -4,7 +4,7 @@ import { fakes } from '@/test/platformFakes';
 import { Db } from '@/utils/db';
 import { DEVICE_FILE, DevStore } from '@/utils/store';
 import { AppConf } from '@/utils/webconf';
-import { requestPermissions, startUp } from './startup';
+import { openHistoryDatabase, requestPermissions, startUp } from './startup';
 
 describe('start-up', () => {
   it('prepares everything in its fixed order, the device identifier before any request', async () => {
@@ -21,14 +21,15 @@ describe('start-up', () => {
     });
 
     await startUp();
+    await openHistoryDatabase();
 
     expect(calls).toEqual([
       'downloader',
       'permission:storage',
       'permission:camera',
       'device',
-      'history database',
       'configuration (device 6f9619ff-8b86-4d01-b42d-00cf4fc964ff)',
+      'history database',
     ]);
   });
 

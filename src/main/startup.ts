@@ -20,7 +20,8 @@ export async function requestPermissions(): Promise<void> {
 
 /**
  * Everything before the first screen, strictly in this order: the device identifier precedes
- * all traffic, and the configuration is read once before any screen asks for it.
+ * all traffic, and the configuration is read once before any screen asks for it. The history
+ * database opens right after the first screen (`openHistoryDatabase`).
  */
 export async function startUp(): Promise<UserProvider> {
   // The signing workers load while start-up runs, ready for the first screen's requests.
@@ -33,12 +34,18 @@ export async function startUp(): Promise<UserProvider> {
   }
   await requestPermissions();
   await DevStore.initDevice();
-  try {
-    await Db.instance.initDB();
-  } catch (error) {
-    // Without storage the app still runs; history calls retry the open and report their own failure.
-    console.debug('history database not opened:', error);
-  }
   await AppConf.init();
   return UserProvider.create();
+}
+
+/**
+ * Opens the reading history once the first screen is up. Every history operation awaits the
+ * open itself, so nothing can use the database before it is ready; the first screen just does
+ * not wait for the database code to load.
+ */
+export function openHistoryDatabase(): Promise<void> {
+  return Db.instance.initDB().catch((error: unknown) => {
+    // Without storage the app still runs; history calls retry the open and report their own failure.
+    console.debug('history database not opened:', error);
+  });
 }

@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import { facility } from './facility';
 
@@ -13,6 +12,8 @@ const capacitorPermissions: Permissions = {
     await Filesystem.requestPermissions();
   },
   async requestCamera() {
+    // The camera plugin is otherwise only needed by the avatar picker; load it on demand.
+    const { Camera } = await import('@capacitor/camera');
     await Camera.requestPermissions({ permissions: ['camera'] });
   },
 };

@@ -1,5 +1,4 @@
 import { buildSettings } from '@/buildSettings';
-import { signText } from './signature';
 import { SigningPool } from './signingPool';
 
 export const signingPool = new SigningPool();
@@ -16,6 +15,7 @@ export const Crypto = {
 };
 
 /** The same signature computed on the calling thread: the fallback path, and a benchmark baseline. */
-export function signInThread(timestamp: number): Promise<string> {
+export async function signInThread(timestamp: number): Promise<string> {
+  const { signText } = await import('./signature');
   return signText(signedText(timestamp));
 }

@@ -1,27 +1,13 @@
-import Dexie, { type DexieOptions, type EntityTable } from 'dexie';
+import type { DexieOptions } from 'dexie';
 import { toComicHistory, type ComicHistory, type ReadingHistory } from '@/models/history';
+import type { HistoryDatabase } from './historyDatabase';
+
+export type { HistoryDatabase } from './historyDatabase';
 
 /** IndexedDB keeps it in the app's origin storage, the web view's own documents directory. */
 export const HISTORY_DATABASE_NAME = 'quillen-history';
 
 const PAGE_SIZE = 20;
-
-export class HistoryDatabase extends Dexie {
-  // `declare`, not a field: a class field would be initialised after Dexie's constructor and
-  // hide the table that `stores()` attaches.
-  declare ReadingHistory: EntityTable<ReadingHistory, 'id'>;
-
-  constructor(name: string, options: DexieOptions = {}) {
-    // Strict durability: Chromium otherwise acknowledges a commit before it reaches the disk, and
-    // the reader's last position would be lost when the phone kills the app right after.
-    super(name, { ...options, chromeTransactionDurability: 'strict' });
-    // Phones keep the data of every version they ran. A schema change is a new version(n) with
-    // its stores() and, where records change shape, an upgrade(); version 1 stays as it is.
-    this.version(1).stores({
-      ReadingHistory: '++id, &comicId, chapterId, lastReadTime',
-    });
-  }
-}
 
 export interface DbOptions {
   name?: string;
@@ -120,18 +106,20 @@ export class Db {
 
   private async openOnce(): Promise<HistoryDatabase> {
     const { name = HISTORY_DATABASE_NAME, indexedDB, IDBKeyRange } = this.options;
-    const database = new HistoryDatabase(name, {
-      ...(indexedDB && { indexedDB }),
-      ...(IDBKeyRange && { IDBKeyRange }),
-    });
     try {
+      // The database code loads with the first open, off the first screen's critical path.
+      const { HistoryDatabase } = await import('./historyDatabase');
+      const database = new HistoryDatabase(name, {
+        ...(indexedDB && { indexedDB }),
+        ...(IDBKeyRange && { IDBKeyRange }),
+      });
       await database.open();
+      this.database = database;
+      return database;
     } catch (error) {
       // Not initialised: the next operation tries to open again rather than failing for good.
       this.opening = undefined;
       throw error;
     }
-    this.database = database;
-    return database;
   }
 }

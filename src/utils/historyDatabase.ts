@@ -1,0 +1,19 @@
+import Dexie, { type DexieOptions, type EntityTable } from 'dexie';
+import type { ReadingHistory } from '@/models/history';
+
+export class HistoryDatabase extends Dexie {
+  // `declare`, not a field: a class field would be initialised after Dexie's constructor and
+  // hide the table that `stores()` attaches.
+  declare ReadingHistory: EntityTable<ReadingHistory, 'id'>;
+
+  constructor(name: string, options: DexieOptions = {}) {
+    // Strict durability: Chromium otherwise acknowledges a commit before it reaches the disk, and
+    // the reader's last position would be lost when the phone kills the app right after.
+    super(name, { ...options, chromeTransactionDurability: 'strict' });
+    // Phones keep the data of every version they ran. A schema change is a new version(n) with
+    // its stores() and, where records change shape, an upgrade(); version 1 stays as it is.
+    this.version(1).stores({
+      ReadingHistory: '++id, &comicId, chapterId, lastReadTime',
+    });
+  }
+}
