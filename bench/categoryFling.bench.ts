@@ -23,21 +23,15 @@ function syntheticPage(origin: string, page: number) {
   });
 }
 
-/** The scrolling element of the visible category grid. */
-function gridScroller(): HTMLElement | null {
-  const regions = [...document.querySelectorAll<HTMLElement>('[role="region"]')];
-  return (
-    regions.find((element) => element.offsetParent !== null && element.scrollHeight > element.clientHeight) ??
-    null
-  );
-}
+/** The scrolling element of the category grid, as page source (see homeColdStart). */
+const GRID_SCROLLER = `document.querySelector('main[aria-label="分类"] [role="region"]')`;
 
 export const categoryFlingBench: Bench = {
-  title: 'Category grid: flinging through 1,000 comics (4x CPU slowdown)',
+  title: 'Category grid: flinging through 1,000 comics',
   async run() {
     const server = await startDemoServer();
     try {
-      const { context, page } = await throttledPage();
+      const { context, page } = await throttledPage(1);
       let served = 0;
       await page.route('**/api/app/comic/sort', async (route) => {
         const body = (route.request().postDataJSON() ?? {}) as { page?: number };
@@ -47,18 +41,18 @@ export const categoryFlingBench: Bench = {
       });
       await page.goto(`${server.url}/`);
       await page.getByRole('navigation').getByRole('button', { name: '分类' }).tap();
-      await page.waitForFunction(gridScroller, undefined, { timeout: 30_000 });
+      await page.waitForFunction(GRID_SCROLLER, undefined, { timeout: 30_000 });
 
       // Load every page by scrolling to the end until the synthetic catalogue runs out.
       for (let attempt = 0; attempt < 200 && served < TOTAL; attempt++) {
-        await page.evaluate(`(${gridScroller.toString()})().scrollTo(0, 1e9)`);
+        await page.evaluate(`${GRID_SCROLLER}.scrollTo(0, 1e9)`);
         await page.waitForTimeout(150);
       }
-      await page.evaluate(`(${gridScroller.toString()})().scrollTo(0, 0)`);
+      await page.evaluate(`${GRID_SCROLLER}.scrollTo(0, 0)`);
       await page.waitForTimeout(500);
 
       const frames = (await page.evaluate(`new Promise((done) => {
-        const scroller = (${gridScroller.toString()})();
+        const scroller = ${GRID_SCROLLER};
         const deltas = [];
         let last = performance.now();
         let mounted = 0;

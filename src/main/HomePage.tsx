@@ -67,7 +67,7 @@ export function HomePage() {
               key={label}
               inert={!shown}
               aria-hidden={!shown || undefined}
-              sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+              sx={{ position: 'absolute', inset: 0, visibility: shown ? undefined : 'hidden' }}
             >
               <Suspense>
                 <Page />
