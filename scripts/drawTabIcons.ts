@@ -10,7 +10,7 @@
  */
 import { mkdir, readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { launchChromium } from '../e2e/chromium.ts';
+import { withSvgRenderer } from './renderSvg.ts';
 
 const LOGICAL_SIZE = 30;
 const PIXEL_SIZE = 90;
@@ -112,12 +112,6 @@ function svg(body: string, colour: string, cutouts?: string): string {
   </svg>`;
 }
 
-/** Width and height from a PNG's IHDR chunk, to catch a screenshot at the wrong scale. */
-async function pngSize(path: string): Promise<[number, number]> {
-  const bytes = await readFile(path);
-  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
-}
-
 async function previewPage(files: string[]): Promise<string> {
   // Inlined: a page set from a string may not load file: addresses.
   const sources = await Promise.all(
@@ -136,9 +130,7 @@ async function main(): Promise<void> {
   if (previewIndex >= 0 && !previewPath) throw new Error('--preview needs a file name');
 
   await mkdir(outputDir, { recursive: true });
-  const browser = await launchChromium();
-  try {
-    const page = await browser.newPage({ viewport: { width: 200, height: 200 }, deviceScaleFactor: 1 });
+  await withSvgRenderer(async ({ browser, toPng }) => {
     const written: string[] = [];
     for (const icon of icons) {
       const variants = [
@@ -147,12 +139,7 @@ async function main(): Promise<void> {
       ];
       for (const { file, markup } of variants) {
         const path = `${outputDir}${file}`;
-        await page.setContent(`<body style="margin:0">${markup}</body>`);
-        await page.locator('#icon').screenshot({ path, omitBackground: true });
-        const [width, height] = await pngSize(path);
-        if (width !== PIXEL_SIZE || height !== PIXEL_SIZE) {
-          throw new Error(`${file} came out ${width}×${height}, expected ${PIXEL_SIZE}×${PIXEL_SIZE}`);
-        }
+        await toPng(markup, path, { width: PIXEL_SIZE, height: PIXEL_SIZE });
         written.push(path);
         console.info(`wrote ${path}`);
       }
@@ -164,9 +151,7 @@ async function main(): Promise<void> {
       await wide.locator('body').screenshot({ path: previewPath });
       console.info(`wrote ${previewPath}`);
     }
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 await main();

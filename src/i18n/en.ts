@@ -10,6 +10,7 @@ import { upnewMessages } from './areas/upnew';
 import { searchMessages } from './areas/search';
 import { noticeMessages } from './areas/notice';
 import { webviewMessages } from './areas/webview';
+import { userMessages } from './areas/user';
 import type { MessageKey } from './zh';
 
 export const en: Record<MessageKey, string> = {
@@ -25,6 +26,7 @@ export const en: Record<MessageKey, string> = {
   ...searchMessages.en,
   ...noticeMessages.en,
   ...webviewMessages.en,
+  ...userMessages.en,
   appName: 'Quillen',
   'tab.bookshelf': 'bookshelf',
   'tab.home': 'home',

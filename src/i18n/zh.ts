@@ -10,6 +10,7 @@ import { upnewMessages } from './areas/upnew';
 import { searchMessages } from './areas/search';
 import { noticeMessages } from './areas/notice';
 import { webviewMessages } from './areas/webview';
+import { userMessages } from './areas/user';
 
 /** The Chinese catalogue: the product's own texts. Its keys type the English catalogue. */
 export const zh = {
@@ -25,6 +26,7 @@ export const zh = {
   ...searchMessages.zh,
   ...noticeMessages.zh,
   ...webviewMessages.zh,
+  ...userMessages.zh,
 
   appName: 'Quillen',
   'tab.bookshelf': '书架',

@@ -1,7 +1,111 @@
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
+import { Badge, Box, IconButton } from '@mui/material';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { EmptyPage } from '@/widgets/global/EmptyPage';
+import { LoginPageScreen, NoticePageScreen } from '@/main/lazyScreens';
+import { useNavigator } from '@/main/NavigatorHost';
+import { useSession } from '@/main/session';
+import type { UserInfo } from '@/models/user';
+import { Pop } from '@/utils/pop';
+import { UserHead } from '@/widgets/user/UserHead';
+import { WalletRow } from '@/widgets/user/WalletRow';
 
+const TITLE_BAR_HEIGHT = 48;
+/** How far the wallet card reaches up into the coloured head. */
+const WALLET_OVERLAP = 28;
+
+/** A record with an id below 1 is no account: the page treats it as nobody signed in. */
+function signedInUser(user: UserInfo | undefined): UserInfo | undefined {
+  return user !== undefined && user.id >= 1 ? user : undefined;
+}
+
+/**
+ * The "mine" tab. It loads nothing itself: it shows the session's user as it stands and
+ * redraws on every session notification (login, refresh, logout), since the shell keeps it alive.
+ */
 export function UserPage() {
   const { t } = useTranslation();
-  return <EmptyPage label={t('tab.my')} />;
+  const navigator = useNavigator();
+  const { user } = useSession();
+  const signedIn = signedInUser(user);
+  const loggingIn = useRef(false);
+
+  const login = async () => {
+    // One login screen at a time, however fast the head is tapped.
+    if (loggingIn.current) return;
+    loggingIn.current = true;
+    try {
+      // The login screen saves the user to the session before it closes, and this page redraws
+      // from the session, so the returned record needs no handling of its own here.
+      await navigator.push<UserInfo>(<LoginPageScreen />);
+    } finally {
+      loggingIn.current = false;
+    }
+  };
+
+  const openCalendar = () => {
+    if (!signedIn) {
+      Pop.showCenterSnackBar(t('user.signInFirst'));
+      return;
+    }
+    // The daily sign-in calendar is not built yet; signed-in taps land here until it is.
+  };
+
+  return (
+    <Box
+      component="main"
+      aria-label={t('tab.my')}
+      sx={{ height: '100%', overflowY: 'auto', bgcolor: 'grey.100', overscrollBehavior: 'contain' }}
+    >
+      <Box
+        component="header"
+        sx={{
+          bgcolor: 'primary.main',
+          backgroundImage: 'linear-gradient(180deg, #2196f3 0%, #42a5f5 100%)',
+          pt: 'env(safe-area-inset-top)',
+          pb: `${WALLET_OVERLAP}px`,
+        }}
+      >
+        <Box
+          sx={{
+            height: TITLE_BAR_HEIGHT,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            px: 0.5,
+            color: '#fff',
+          }}
+        >
+          <IconButton color="inherit" aria-label={t('user.calendar')} onClick={openCalendar}>
+            <CalendarMonthOutlined />
+          </IconButton>
+          <IconButton
+            color="inherit"
+            aria-label={t('user.notices')}
+            onClick={() => void navigator.push(<NoticePageScreen />)}
+          >
+            <Badge
+              variant="dot"
+              color="error"
+              overlap="circular"
+              sx={{
+                // No z-index of its own: a stacked dot would show through the screens pushed
+                // above this kept-alive page.
+                '& .MuiBadge-dot': { zIndex: 'auto', boxShadow: '0 0 0 1.5px #2196f3' },
+              }}
+            >
+              <NotificationsNoneOutlined />
+            </Badge>
+          </IconButton>
+        </Box>
+        <Box sx={{ px: 0.5 }}>
+          <UserHead user={signedIn} onLogin={() => void login()} />
+        </Box>
+      </Box>
+      <Box sx={{ px: 2, mt: `-${WALLET_OVERLAP}px` }}>
+        <WalletRow user={signedIn} />
+      </Box>
+    </Box>
+  );
 }

@@ -1,0 +1,103 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { Box, ButtonBase } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { UserInfo } from '@/models/user';
+import { NetImage } from '@/widgets/global/NetImage';
+import { px } from '@/widgets/home/cardParts';
+import { avatarUrl } from '@/widgets/info/CommentPreview';
+
+export const AVATAR_SIZE = 64;
+
+const DEFAULT_AVATAR = `${import.meta.env.BASE_URL}assets/png/avatar.png`;
+
+const ring = {
+  width: AVATAR_SIZE,
+  height: AVATAR_SIZE,
+  borderRadius: '50%',
+  border: '2px solid rgba(255, 255, 255, 0.85)',
+  boxSizing: 'content-box',
+  flexShrink: 0,
+} as const;
+
+export interface UserHeadProps {
+  /** The signed-in user; undefined shows the way in to the login screen. */
+  user: UserInfo | undefined;
+  onLogin: () => void;
+}
+
+/** Who is signed in, on the title bar's colour: avatar, name and account number. */
+export function UserHead({ user, onLogin }: UserHeadProps) {
+  const { t } = useTranslation();
+  if (!user) {
+    return (
+      <ButtonBase
+        onClick={onLogin}
+        sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', borderRadius: 2 }}
+      >
+        <HeadLine
+          avatar={<Box component="img" src={DEFAULT_AVATAR} alt="" draggable={false} sx={ring} />}
+          name={t('user.tapToLogin')}
+          id={t('user.id', { id: 0 })}
+          end={<ChevronRight aria-hidden sx={{ color: 'rgba(255, 255, 255, 0.85)', fontSize: 28 }} />}
+        />
+      </ButtonBase>
+    );
+  }
+  return (
+    <HeadLine
+      avatar={
+        <Box sx={{ ...ring, bgcolor: 'rgba(255, 255, 255, 0.25)' }}>
+          <NetImage
+            src={avatarUrl(user.id)}
+            width={AVATAR_SIZE}
+            height={AVATAR_SIZE}
+            radius={AVATAR_SIZE / 2}
+            placeholder="quiet"
+            eager
+            // A picture that fails leaves the circle empty: hide the picture view's error mark.
+            sx={{ '& .MuiSvgIcon-root': { display: 'none' } }}
+          />
+        </Box>
+      }
+      name={user.nick}
+      id={t('user.id', { id: user.id })}
+    />
+  );
+}
+
+function HeadLine({
+  avatar,
+  name,
+  id,
+  end,
+}: {
+  avatar: ReactNode;
+  name: string;
+  id: string;
+  end?: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.75, width: '100%', px: 2, py: 1.5, color: '#fff' }}
+    >
+      {avatar}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box
+          sx={{
+            fontSize: px(19),
+            fontWeight: 700,
+            lineHeight: 1.3,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {name}
+        </Box>
+        <Box sx={{ mt: 0.5, fontSize: px(13), opacity: 0.85, fontVariantNumeric: 'tabular-nums' }}>{id}</Box>
+      </Box>
+      {end}
+    </Box>
+  );
+}
