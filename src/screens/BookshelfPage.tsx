@@ -3,6 +3,7 @@ import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { TabPage } from '@/widgets/global/TabPage';
 import { ReaderPageScreen } from '@/main/lazyScreens';
 import { useNavigator } from '@/main/NavigatorHost';
 import { useOpenComic } from '@/main/openScreens';
@@ -173,18 +174,7 @@ export function BookshelfPage() {
   const historyNearEnd = useCallback(() => actions.nearEnd('history'), [actions]);
 
   return (
-    <Box
-      component="main"
-      aria-label={t('tab.bookshelf')}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: '#fff',
-        // No title bar: the tabs start just below the status bar.
-        pt: 'env(safe-area-inset-top)',
-      }}
-    >
+    <TabPage label={t('tab.bookshelf')}>
       <ShelfTabs
         tab={tab}
         editing={editing}
@@ -237,6 +227,6 @@ export function BookshelfPage() {
           />
         )}
       </Box>
-    </Box>
+    </TabPage>
   );
 }

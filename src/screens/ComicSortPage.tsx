@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
+import { TabPage } from '@/widgets/global/TabPage';
 import { AppConf } from '@/utils/webconf';
 import { bannerSpacing } from '@/widgets/global/bannerPlaces';
 import { FilterPanel } from '@/widgets/sort/FilterPanel';
@@ -12,18 +13,7 @@ export function ComicSortPage() {
   const [state, actions] = useComicSort();
 
   return (
-    <Box
-      component="main"
-      aria-label={t('tab.categorize')}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: '#fff',
-        // No title bar: the panel starts just below the status bar.
-        pt: 'env(safe-area-inset-top)',
-      }}
-    >
+    <TabPage label={t('tab.categorize')}>
       <FilterPanel
         filters={state.filters}
         expanded={state.expanded}
@@ -42,6 +32,6 @@ export function ComicSortPage() {
           onRefresh={actions.refresh}
         />
       </Box>
-    </Box>
+    </TabPage>
   );
 }

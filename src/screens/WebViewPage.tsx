@@ -1,9 +1,10 @@
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { AppBar, Box, IconButton, LinearProgress, Snackbar, Toolbar, Typography } from '@mui/material';
+import { Box, IconButton, LinearProgress, Snackbar } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
 import {
   decideNavigation,
   FRAME_SANDBOX,
@@ -188,30 +189,16 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar
-        position="static"
-        color="inherit"
-        elevation={0}
-        sx={{ borderBottom: 1, borderColor: 'divider', pt: 'env(safe-area-inset-top)' }}
-      >
-        <Toolbar variant="dense" sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label={t('action.back')} onClick={close}>
-            <ArrowBackIosNew fontSize="small" />
-          </IconButton>
-          <Typography component="h1" variant="subtitle1" sx={{ flex: 1, fontWeight: 600 }} noWrap>
-            {title}
-          </Typography>
-          <IconButton edge="end" aria-label={t('webview.clearCache')} onClick={clearCache}>
-            <DeleteOutline />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        aria-label={title}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+    <ScreenScaffold
+      title={title}
+      onBack={close}
+      actions={
+        <IconButton edge="end" aria-label={t('webview.clearCache')} onClick={clearCache}>
+          <DeleteOutline />
+        </IconButton>
+      }
+    >
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: 'background.paper' }}>
           {frame.src !== undefined && (
             <iframe
@@ -262,6 +249,6 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         sx={{ bottom: { xs: `calc(${BOTTOM_BAR_HEIGHT + 8}px + env(safe-area-inset-bottom))` } }}
       />
-    </Box>
+    </ScreenScaffold>
   );
 }

@@ -8,11 +8,13 @@ export interface ScreenScaffoldProps {
   title: ReactNode;
   /** Controls at the right end of the title bar. */
   actions?: ReactNode;
+  /** What the back button does; it closes the screen unless the screen has steps of its own. */
+  onBack?: () => void;
   children: ReactNode;
 }
 
 /** A pushed screen: a title bar with back, and the content filling the rest. */
-export function ScreenScaffold({ title, actions, children }: ScreenScaffoldProps) {
+export function ScreenScaffold({ title, actions, onBack, children }: ScreenScaffoldProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   return (
@@ -24,7 +26,7 @@ export function ScreenScaffold({ title, actions, children }: ScreenScaffoldProps
         sx={{ borderBottom: 1, borderColor: 'divider', pt: 'env(safe-area-inset-top)' }}
       >
         <Toolbar variant="dense" sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label={t('action.back')} onClick={() => navigator.pop()}>
+          <IconButton edge="start" aria-label={t('action.back')} onClick={onBack ?? (() => navigator.pop())}>
             <ArrowBackIosNew fontSize="small" />
           </IconButton>
           <Typography component="h1" variant="subtitle1" sx={{ flex: 1, fontWeight: 600 }} noWrap>
