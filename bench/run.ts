@@ -3,9 +3,10 @@ import { openBenchSession } from './browserBench.ts';
 import { categoryFlingBench } from './categoryFling.bench.ts';
 import { historyDbBench } from './historyDb.bench.ts';
 import { homeColdStartBench } from './homeColdStart.bench.ts';
+import { readerBench } from './reader.bench.ts';
 import { signingBench } from './signing.bench.ts';
 
-const benches: Bench[] = [historyDbBench, signingBench, homeColdStartBench, categoryFlingBench];
+const benches: Bench[] = [historyDbBench, signingBench, homeColdStartBench, categoryFlingBench, readerBench];
 
 const session = await openBenchSession();
 try {

@@ -1,6 +1,21 @@
+import { Box } from '@mui/material';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { CommentPageScreen, LoginPageScreen, TopUpPageScreen } from '@/main/lazyScreens';
+import { useNavigator } from '@/main/NavigatorHost';
+import { useSession, useUserProvider } from '@/main/session';
 import type { Chapter } from '@/models/chapter';
 import type { Comic } from '@/models/comic';
-import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
+import { AppConf } from '@/utils/webconf';
+import { PictureStrip, type StripHandle } from '@/widgets/reader/PictureStrip';
+import { ReaderBottomPanel } from '@/widgets/reader/ReaderBottomPanel';
+import { ReaderController, type ReaderSnapshot } from '@/widgets/reader/readerController';
+import { ReaderStatusLine } from '@/widgets/reader/ReaderStatusLine';
+import { ReaderTopBar } from '@/widgets/reader/ReaderTopBar';
+import type { StripFooter } from '@/widgets/reader/StripFooter';
+import { useBatteryState, useImmersive, useNetworkState } from '@/widgets/reader/useDeviceStatus';
+import type { FramePoint } from '@/widgets/reader/useStripGestures';
+import { isZoomedIn } from '@/widgets/reader/zoom';
 
 export interface ReaderPageProps {
   comicId: number;
@@ -9,6 +24,175 @@ export interface ReaderPageProps {
   comic: Comic;
 }
 
-export function ReaderPage({ comic }: ReaderPageProps) {
-  return <ScreenScaffold title={comic.title}>{null}</ScreenScaffold>;
+/*
+ * Not needed for the first picture, so not in its way: each loads when first wanted, and the
+ * first picture's script stays small.
+ */
+const ChapterDrawer = lazy(() =>
+  import('@/widgets/reader/ChapterDrawer').then((module) => ({ default: module.ChapterDrawer })),
+);
+const ErrorReportDialog = lazy(() =>
+  import('@/widgets/reader/ErrorReportDialog').then((module) => ({ default: module.ErrorReportDialog })),
+);
+const PaymentSheet = lazy(() =>
+  import('@/widgets/reader/PaymentSheet').then((module) => ({ default: module.PaymentSheet })),
+);
+
+/** Taps toggle the menus only this close to the middle: within 20% of each side's length. */
+const CENTRE_ZONE = 0.2;
+
+export function inCentreZone({ x, y, width, height }: FramePoint): boolean {
+  return Math.abs(x - width / 2) <= width * CENTRE_ZONE && Math.abs(y - height / 2) <= height * CENTRE_ZONE;
+}
+
+function footerOf(state: ReaderSnapshot): StripFooter {
+  if (state.status === 'requesting') return 'loading';
+  if (state.status === 'failed') return 'failed';
+  return state.status === 'locked' ? 'locked' : 'none';
+}
+
+/** One comic as one vertical strip, chapter after chapter. */
+export function ReaderPage(props: ReaderPageProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const provider = useUserProvider();
+  const { user } = useSession();
+  const strip = useRef<StripHandle>(null);
+  const [controller] = useState(
+    () =>
+      new ReaderController({
+        ...props,
+        provider,
+        openLogin: () => navigator.push(<LoginPageScreen />),
+        openTopUp: () => navigator.push(<TopUpPageScreen />),
+      }),
+  );
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [menus, setMenus] = useState(false);
+  const [drawer, setDrawer] = useState(false);
+  const [drawerWanted, setDrawerWanted] = useState(false);
+  const [reporting, setReporting] = useState(false);
+  const [reportWanted, setReportWanted] = useState(false);
+  const [zoomedIn, setZoomedIn] = useState(false);
+  const [comment, setComment] = useState('');
+  const [sending, setSending] = useState(false);
+  const network = useNetworkState();
+  const battery = useBatteryState();
+  useImmersive();
+
+  useEffect(() => controller.attach(), [controller]);
+  useEffect(() => controller.onRecheck(() => strip.current?.checkEnd()), [controller]);
+
+  const viewed = controller.chapterById(state.viewedChapterId);
+  const title = viewed?.title ?? '';
+
+  const send = async () => {
+    if (sending) return;
+    setSending(true);
+    const accepted = await controller.sendComment(comment);
+    setSending(false);
+    if (accepted) setComment('');
+  };
+
+  return (
+    <Box
+      component="main"
+      aria-label={t('reader.title')}
+      sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: '#ececec' }}
+    >
+      <PictureStrip
+        ref={strip}
+        pictures={state.pictures}
+        footer={footerOf(state)}
+        onRetry={() => controller.retry()}
+        onUnlock={() => controller.openSheet()}
+        onNearEnd={() => controller.nearEnd()}
+        onViewed={(index) => controller.viewed(index)}
+        onTap={(point) => inCentreZone(point) && setMenus((shown) => !shown)}
+        onScrollDown={() => setMenus(false)}
+        onZoomChange={(zoom) => setZoomedIn(isZoomedIn(zoom))}
+      />
+      <ReaderStatusLine shown={!menus} title={title} network={network} battery={battery} />
+      <ReaderTopBar
+        shown={menus}
+        title={title}
+        favourite={state.favourite}
+        onBack={() => navigator.pop()}
+        onReport={() => {
+          setReportWanted(true);
+          setReporting(true);
+        }}
+        onFavourite={() => void controller.toggleFavourite()}
+      />
+      <ReaderBottomPanel
+        shown={menus}
+        comment={comment}
+        sending={sending}
+        zoomedIn={zoomedIn}
+        onCommentChange={setComment}
+        onSend={() => void send()}
+        onCatalogue={() => {
+          setMenus(false);
+          setDrawerWanted(true);
+          setDrawer(true);
+        }}
+        onComments={() =>
+          void navigator.push(
+            <CommentPageScreen
+              title={title}
+              chapters={[...state.chapters]}
+              comicId={props.comicId}
+              chapterId={state.viewedChapterId}
+            />,
+          )
+        }
+        onPrevious={() => controller.previous()}
+        onNext={() => controller.next()}
+        onZoom={() => strip.current?.toggleZoom()}
+      />
+      {/* One boundary each: one part loading must not blank another that is open. */}
+      <Suspense fallback={null}>
+        {drawerWanted && (
+          <ChapterDrawer
+            open={drawer}
+            chapters={state.chapters}
+            currentChapterId={state.viewedChapterId}
+            onChoose={(chapterId) => {
+              setDrawer(false);
+              controller.choose(chapterId);
+            }}
+            onClose={() => {
+              setDrawer(false);
+              setMenus(false);
+            }}
+          />
+        )}
+      </Suspense>
+      <Suspense fallback={null}>
+        {state.lock && (
+          <PaymentSheet
+            open={state.sheetOpen}
+            lock={state.lock}
+            balance={user?.coin ?? 0}
+            coinName={AppConf.coinName ?? ''}
+            buying={state.buying}
+            onClose={() => controller.closeSheet()}
+            onBuy={() => void controller.buy()}
+            onMembership={() => void controller.unlockMembership()}
+            onTopUp={() => void controller.topUp()}
+          />
+        )}
+      </Suspense>
+      <Suspense fallback={null}>
+        {reportWanted && (
+          <ErrorReportDialog
+            open={reporting}
+            comicId={props.comicId}
+            chapterId={state.viewedChapterId}
+            onClose={() => setReporting(false)}
+          />
+        )}
+      </Suspense>
+    </Box>
+  );
 }

@@ -1,8 +1,12 @@
+import { FakeBatteryReader, installBatteryReader } from '@/platform/battery';
 import { installFileDownloader, type FileDownloader } from '@/platform/downloader';
 import { installAppFiles, MemoryFiles } from '@/platform/files';
 import { installHttpTransport } from '@/platform/http';
+import { FakeImmersive, installImmersiveMode } from '@/platform/immersive';
+import { FakeNetworkMonitor, installNetworkMonitor } from '@/platform/network';
 import { installPermissions, type Permissions } from '@/platform/permissions';
 import { installSecureStore, MemorySecureStore } from '@/platform/secureStorage';
+import { FakeUrlLauncher, installUrlLauncher } from '@/platform/urlLauncher';
 import { FakeServer } from './fakeServer';
 
 export interface PlatformFakes {
@@ -14,6 +18,26 @@ export interface PlatformFakes {
 }
 
 let current: PlatformFakes | undefined;
+let currentUrlLauncher: FakeUrlLauncher | undefined;
+
+/** The URL launcher fake of the running test: what was handed to the system. */
+export function urlLauncherFake(): FakeUrlLauncher {
+  if (!currentUrlLauncher) throw new Error('platform fakes are not installed');
+  return currentUrlLauncher;
+}
+
+export interface ReaderPlatformFakes {
+  network: FakeNetworkMonitor;
+  battery: FakeBatteryReader;
+  immersive: FakeImmersive;
+}
+let currentReaderFakes: ReaderPlatformFakes | undefined;
+
+/** The reader's status-line and full-screen fakes of the running test. */
+export function readerPlatformFakes(): ReaderPlatformFakes {
+  if (!currentReaderFakes) throw new Error('platform fakes are not installed');
+  return currentReaderFakes;
+}
 
 /** The fakes installed for the running test (the setup file installs a fresh set before each). */
 export function fakes(): PlatformFakes {
@@ -45,6 +69,16 @@ export function installPlatformFakes(): PlatformFakes {
   installHttpTransport({ adapter: server.adapter, canSetUserAgent: false });
   installPermissions(permissions);
   installFileDownloader(downloader);
+  currentUrlLauncher = new FakeUrlLauncher();
+  installUrlLauncher(currentUrlLauncher);
+  currentReaderFakes = {
+    network: new FakeNetworkMonitor(),
+    battery: new FakeBatteryReader(),
+    immersive: new FakeImmersive(),
+  };
+  installNetworkMonitor(currentReaderFakes.network);
+  installBatteryReader(currentReaderFakes.battery);
+  installImmersiveMode(currentReaderFakes.immersive);
   current = { files, secure, server, calls };
   return current;
 }

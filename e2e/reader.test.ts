@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { closeBrowser, openApp, phoneContext, startDemoServer, type DemoServer } from './harness.ts';
+
+/** Seeded demo comics: one free throughout, one whose chapters from the fifth on are for sale. */
+const FREE_COMIC = '天命编年史';
+const PAID_COMIC = '山海战纪';
+
+async function openComic(page: Page, title: string): Promise<void> {
+  await page.getByRole('main', { name: '首页' }).waitFor();
+  await page.getByRole('button', { name: '搜索' }).first().tap();
+  await page.getByRole('searchbox').fill(title);
+  await page.keyboard.press('Enter');
+  await page.getByText(title, { exact: true }).last().tap();
+  await page.getByRole('main', { name: title }).waitFor();
+}
+
+function strip(page: Page): Locator {
+  return page.getByTestId('picture-strip');
+}
+
+async function startReading(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '开始阅读' }).tap();
+  await strip(page).getByRole('img', { name: '第1页' }).waitFor();
+}
+
+/** The chapters that have pictures mounted in the strip right now. */
+function mountedChapters(page: Page): Promise<string[]> {
+  return strip(page).evaluate((element) => [
+    ...new Set(
+      [...element.querySelectorAll('[data-chapter-id]')].map(
+        (node) => node.getAttribute('data-chapter-id') ?? '',
+      ),
+    ),
+  ]);
+}
+
+async function showMenus(page: Page): Promise<void> {
+  const box = (await strip(page).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.getByRole('button', { name: '目录' }).waitFor();
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: '我的' }).tap();
+  await page.getByText('点我登录').tap();
+  await page.getByLabel('账号').fill('demo');
+  await page.getByLabel('密码').fill('demo123');
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await page.getByRole('main', { name: '欢迎回来!' }).waitFor({ state: 'detached' });
+  await page.getByRole('navigation').getByRole('button', { name: '首页' }).tap();
+}
+
+/** "余额：500 书币" → 500. */
+async function balanceOn(sheet: Locator): Promise<number> {
+  const text = await sheet.getByText('余额：').innerText();
+  return Number(/(\d+)/.exec(text)?.[1]);
+}
+
+describe('the reader', () => {
+  let server: DemoServer;
+  before(async () => {
+    server = await startDemoServer();
+  });
+  after(async () => {
+    await server.close();
+    await closeBrowser();
+  });
+
+  it('reads on from a comic page into the next chapter without moving the page, and goes back', async () => {
+    const context = await phoneContext();
+    const page = await openApp(context, server.url);
+    await openComic(page, FREE_COMIC);
+    await startReading(page);
+    assert.deepEqual(await mountedChapters(page), ['1']);
+
+    // To the end of chapter 1: chapter 2 is appended below without the strip jumping.
+    const answered = page.waitForResponse((response) => response.url().endsWith('/api/app/reader/pic'));
+    const before = await strip(page).evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+      return element.scrollTop;
+    });
+    await answered;
+    await strip(page).locator('[data-chapter-id="2"]').first().waitFor({ state: 'attached' });
+    assert.ok(Math.abs((await strip(page).evaluate((element) => element.scrollTop)) - before) < 1);
+
+    // Scrolling on into it makes chapter 2 the one the status line names.
+    await strip(page).evaluate((element) => element.scrollBy(0, element.clientHeight * 2));
+    await page
+      .getByRole('status', { name: '阅读状态' })
+      .getByText(/^第2话/)
+      .waitFor();
+    assert.equal(server.seen.filter((request) => request.path === '/reader/pic').length, 2);
+
+    await showMenus(page);
+    await page.getByRole('button', { name: '返回' }).tap();
+    await page.getByRole('main', { name: FREE_COMIC }).waitFor();
+    await strip(page).waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('unlocks a paid chapter with the balance, once, and the balance drops by the price', async () => {
+    const context = await phoneContext();
+    const page = await openApp(context, server.url);
+    await signIn(page);
+    await openComic(page, PAID_COMIC);
+    await startReading(page);
+
+    await showMenus(page);
+    await page.getByRole('button', { name: '目录' }).tap();
+    await page
+      .getByRole('navigation', { name: '章节列表' })
+      .getByRole('button', { name: /^第5话/ })
+      .tap();
+    const sheet = page.getByRole('dialog', { name: '解锁章节' });
+    await sheet.waitFor();
+    const price = Number(/^(\d+)/.exec(await sheet.getByRole('heading').innerText())?.[1]);
+    const balance = await balanceOn(sheet);
+    assert.ok(price > 0 && balance >= price, `price ${price}, balance ${balance}`);
+
+    await sheet.getByRole('button', { name: '解锁章节' }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await strip(page).getByRole('img', { name: '第1页' }).waitFor();
+    assert.equal(server.seen.filter((request) => request.path === '/finance/buy').length, 1);
+
+    // The next paid chapter's sheet shows the balance the server now holds.
+    await showMenus(page);
+    await page.getByRole('button', { name: '下一话' }).tap();
+    await sheet.waitFor();
+    assert.equal(await balanceOn(sheet), balance - price);
+    await context.close();
+  });
+});

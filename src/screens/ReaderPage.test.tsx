@@ -1,0 +1,670 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { isValidElement } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { i18n } from '@/i18n';
+import { LoginPageScreen, TopUpPageScreen } from '@/main/lazyScreens';
+import { Chapter } from '@/models/chapter';
+import { Comic } from '@/models/comic';
+import { UserInfo } from '@/models/user';
+import { networkError, ok, refuse, status, type FakeReply } from '@/test/fakeServer';
+import { chapterJson, comicJson, userJson } from '@/test/fixtures';
+import { fakes, readerPlatformFakes } from '@/test/platformFakes';
+import { renderScreen, type RenderedScreen } from '@/test/renderScreen';
+import { Crypto } from '@/utils/crypto';
+import { Db } from '@/utils/db';
+import { AppConf } from '@/utils/webconf';
+import { ReaderPage, type ReaderPageProps } from './ReaderPage';
+
+// The screens the reader opens are other work; only that it opens them matters here.
+vi.mock('@/screens/LoginPage', () => ({ LoginPage: () => <main aria-label="login" /> }));
+vi.mock('@/screens/TopUpPage', () => ({ TopUpPage: () => <main aria-label="top-up" /> }));
+vi.mock('@/screens/CommentPage', () => ({ CommentPage: () => <main aria-label="comments" /> }));
+
+const COMIC = Comic.fromJson(comicJson({ id: 1, title: '星辰传说' }));
+const CHAPTERS = [1, 2, 3].map((id) => Chapter.fromJson(chapterJson({ id, title: `第${id}话 标题${id}` })));
+
+/** happy-dom lays nothing out: the strip's frame stands for the 1024 × 768 window. */
+const CENTRE = { clientX: 512, clientY: 384 };
+
+function pictures(chapterId: number, count = 3): FakeReply {
+  return ok({
+    list: Array.from({ length: count }, (_, index) => ({
+      imgUrl: `https://img.test/page/${chapterId}/${index + 1}.png`,
+      width: 720,
+      height: 1080,
+    })),
+  });
+}
+
+/** Answers "/reader/pic" with the pictures of whichever chapter was asked for. */
+const anyChapter =
+  (count = 3) =>
+  (request: { body: unknown }) =>
+    pictures((request.body as { cid: number }).cid, count);
+
+function picRequests(): { mid: unknown; cid: unknown }[] {
+  return fakes()
+    .server.sentTo('/reader/pic')
+    .map((request) => request.body as { mid: unknown; cid: unknown });
+}
+
+function strip(): HTMLElement {
+  return screen.getByTestId('picture-strip');
+}
+
+function mountedChapters(): string[] {
+  return [...strip().querySelectorAll('[data-chapter-id]')].map(
+    (element) => element.getAttribute('data-chapter-id') ?? '',
+  );
+}
+
+async function showMenus() {
+  fireEvent.click(strip(), CENTRE);
+  await screen.findByRole('button', { name: '目录' });
+}
+
+function message(text: string) {
+  return screen.findByText(text, { selector: '[data-overlay="pop"] *' });
+}
+
+interface ReaderSetup {
+  props?: Partial<ReaderPageProps>;
+  /** Signed in before the first picture answer is given. */
+  user?: Record<string, unknown>;
+  pic?: FakeReply | ((request: { body: unknown }) => FakeReply | Promise<FakeReply>);
+}
+
+async function openReader({
+  props = {},
+  user,
+  pic = anyChapter(),
+}: ReaderSetup = {}): Promise<RenderedScreen> {
+  let signedIn: () => void = () => {};
+  const ready = new Promise<void>((resolve) => (signedIn = resolve));
+  if (!user) signedIn();
+  fakes().server.on('POST', '/reader/pic', async (request) => {
+    await ready;
+    return typeof pic === 'function' ? pic(request) : pic;
+  });
+  const rendered = renderScreen(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 40 }}>
+      <ReaderPage comicId={1} chapterId={1} chapters={CHAPTERS} comic={COMIC} {...props} />
+    </VirtuosoMockContext.Provider>,
+  );
+  if (user) {
+    await act(() => rendered.provider.saveUser(UserInfo.fromJson(user)));
+    signedIn();
+  }
+  return rendered;
+}
+
+let history: Mock<Db['addOrUpdateReadingHistory']>;
+
+beforeAll(async () => {
+  // The first signature loads its WebAssembly module; later ones come back at once.
+  await Crypto.crypto(0);
+});
+
+beforeEach(() => {
+  history = vi.fn<Db['addOrUpdateReadingHistory']>().mockResolvedValue(undefined);
+  vi.spyOn(Db.instance, 'addOrUpdateReadingHistory').mockImplementation(history);
+  AppConf.coinName = '书币';
+  fakes().server.on('POST', '/collect/isFav', refuse('未收藏'));
+  fakes().server.on('POST', '/user/update', ok(userJson()));
+});
+
+afterEach(async () => {
+  // Messages outlive a test by three seconds; the next test must not find the last one's.
+  document.querySelector('[data-overlay="pop"]')?.remove();
+  await i18n.changeLanguage('zh');
+});
+
+describe('ReaderPage opening', () => {
+  it('asks for the favourite state and the first chapter, and shows its pictures', async () => {
+    fakes().server.on('POST', '/collect/isFav', ok(null));
+    await openReader();
+    expect(await screen.findByRole('img', { name: '第1页' })).toBeTruthy();
+    expect(picRequests()).toEqual([{ mid: 1, cid: 1 }]);
+    expect(fakes().server.sentTo('/collect/isFav')[0]?.body).toEqual({ mid: 1 });
+    await showMenus();
+    expect(screen.getByRole('button', { name: '收藏' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('heading', { name: '第1话 标题1' })).toBeTruthy();
+  });
+
+  it('sorts the chapters it was given by their order, so "next" follows the order', async () => {
+    const shuffled = [CHAPTERS[2]!, CHAPTERS[0]!, CHAPTERS[1]!];
+    await openReader({ props: { chapters: shuffled } });
+    await screen.findByRole('img', { name: '第1页' });
+    await showMenus();
+    fireEvent.click(screen.getByRole('button', { name: '下一话' }));
+    await waitFor(() => expect(picRequests().at(-1)).toEqual({ mid: 1, cid: 2 }));
+  });
+
+  it('writes the history once per chapter load, with the chapter title and the comic snapshot', async () => {
+    await openReader();
+    await screen.findByRole('img', { name: '第1页' });
+    await waitFor(() => expect(history).toHaveBeenCalledTimes(1));
+    const [comicId, chapterId, title, snapshot] = history.mock.calls[0]!;
+    expect([comicId, chapterId, title]).toEqual([1, 1, '第1话 标题1']);
+    expect(snapshot).toMatchObject({ id: 1, title: '星辰传说', tagsArr: ['热血', '冒险'] });
+    expect(snapshot).not.toHaveProperty('THits');
+
+    fireEvent.scroll(strip());
+    await waitFor(() => expect(history).toHaveBeenCalledTimes(2));
+    expect(history.mock.calls[1]!.slice(0, 3)).toEqual([1, 2, '第2话 标题2']);
+  });
+
+  it('opened without a list, fetches it and writes the history only once it has arrived', async () => {
+    let release: (reply: FakeReply) => void = () => {};
+    fakes().server.on(
+      'GET',
+      '/comic/chapter',
+      () => new Promise<FakeReply>((resolve) => (release = resolve)),
+    );
+    await openReader({ props: { chapters: [], chapterId: 2 } });
+    await screen.findByRole('img', { name: '第1页' });
+    expect(fakes().server.sentTo('/comic/chapter')[0]?.params).toEqual({ mid: 1 });
+    expect(history).not.toHaveBeenCalled();
+
+    release(ok({ list: [3, 2, 1].map((id) => chapterJson({ id, title: `服务器第${id}话` })) }));
+    await waitFor(() => expect(history).toHaveBeenCalledTimes(1));
+    expect(history.mock.calls[0]!.slice(0, 3)).toEqual([1, 2, '服务器第2话']);
+    // The server's order stands: after chapter 2 of [3, 2, 1] comes chapter 1.
+    fireEvent.scroll(strip());
+    await waitFor(() => expect(picRequests().at(-1)).toEqual({ mid: 1, cid: 1 }));
+  });
+
+  it('writes no history when the list cannot be had', async () => {
+    fakes().server.on('GET', '/comic/chapter', status(500));
+    await openReader({ props: { chapters: [] } });
+    await screen.findByRole('img', { name: '第1页' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(history).not.toHaveBeenCalled();
+  });
+
+  it('favourites the comic by itself when the configuration says so', async () => {
+    AppConf.isAutoCollect = true;
+    fakes().server.on('POST', '/collect/add', ok(null, '收藏成功'));
+    await openReader();
+    await waitFor(() =>
+      expect(fakes().server.sentTo('/collect/add')[0]?.body).toEqual({ mid: 1, readId: 1 }),
+    );
+    await showMenus();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '收藏' }).getAttribute('aria-pressed')).toBe('true'),
+    );
+  });
+
+  it('shows the network message and a retry when the pictures cannot be loaded', async () => {
+    let fail = true;
+    await openReader({ pic: (request) => (fail ? networkError() : anyChapter()(request)) });
+    expect(await message('网络请求失败')).toBeTruthy();
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByRole('img', { name: '第1页' })).toBeTruthy();
+    expect(picRequests()).toHaveLength(2);
+  });
+});
+
+describe('ReaderPage menus', () => {
+  it('toggles the menus only with a tap in the central zone', async () => {
+    await openReader();
+    await screen.findByRole('img', { name: '第1页' });
+    for (const [clientX, clientY] of [
+      [100, 384],
+      [512, 60],
+      [900, 700],
+      [512 + 0.21 * 1024, 384],
+    ] as const) {
+      fireEvent.click(strip(), { clientX, clientY });
+    }
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(screen.queryByRole('button', { name: '目录' })).toBeNull();
+
+    fireEvent.click(strip(), { clientX: 512 + 0.19 * 1024, clientY: 384 - 0.19 * 768 });
+    expect(await screen.findByRole('button', { name: '目录' })).toBeTruthy();
+    fireEvent.click(strip(), CENTRE);
+    await waitFor(() => expect(screen.queryByRole('button', { name: '目录' })).toBeNull());
+  });
+
+  it('zooms on a double tap instead of toggling the menus twice', async () => {
+    await openReader();
+    await screen.findByRole('img', { name: '第1页' });
+    await showMenus();
+    expect(screen.getByRole('button', { name: '放大' })).toBeTruthy();
+    fireEvent.click(strip(), CENTRE);
+    fireEvent.click(strip(), CENTRE);
+    expect(await screen.findByRole('button', { name: '缩小' })).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(screen.getByRole('button', { name: '目录' })).toBeTruthy();
+  });
+
+  it('hides the menus when the strip is scrolled down', async () => {
+    await openReader({ props: { chapterId: 3 } });
+    await screen.findByRole('img', { name: '第1页' });
+    await showMenus();
+    strip().scrollTop = 300;
+    fireEvent.scroll(strip());
+    await waitFor(() => expect(screen.queryByRole('button', { name: '目录' })).toBeNull());
+  });
+
+  it('shows the network, the battery and the chapter while the menus are hidden', async () => {
+    await openReader();
+    const status = await screen.findByRole('status', { name: '阅读状态' });
+    expect(await within(status).findByRole('img', { name: 'WiFi' })).toBeTruthy();
+    expect(within(status).getByRole('img', { name: '电量 80%' })).toBeTruthy();
+    await waitFor(() => expect(status.textContent).toContain('第1话 标题1'));
+    act(() => readerPlatformFakes().network.set({ connected: false, kind: 'none' }));
+    expect(within(status).getByRole('img', { name: '无网络' })).toBeTruthy();
+  });
+
+  it('holds the system bars away while open and gives them back on closing', async () => {
+    const { unmount } = await openReader();
+    expect(readerPlatformFakes().immersive.calls).toEqual(['enter']);
+    unmount();
+    expect(readerPlatformFakes().immersive.calls).toEqual(['enter', 'leave']);
+    expect(readerPlatformFakes().network.watchers).toBe(0);
+  });
+});
+
+describe('ReaderPage continuous reading', () => {
+  it('appends the next chapter at the end of the strip, keeping the one before', async () => {
+    await openReader();
+    await screen.findByRole('img', { name: '第1页' });
+    fireEvent.scroll(strip());
+    await waitFor(() =>
+      expect(picRequests()).toEqual([
+        { mid: 1, cid: 1 },
+        { mid: 1, cid: 2 },
+      ]),
+    );
+    // Both chapters are in the strip: chapter 1 is still at the top.
+    expect(mountedChapters()).toContain('1');
+    const frameHeight = (strip().firstElementChild as HTMLElement).style.height;
+    expect(Number.parseFloat(frameHeight)).toBeGreaterThanOrEqual(6 * 1536);
+  });
+
+  it('at the end of the last chapter says so and asks for nothing', async () => {
+    await openReader({ props: { chapterId: 3 } });
+    await screen.findByRole('img', { name: '第1页' });
+    fireEvent.scroll(strip());
+    expect(await message('加载到最后一话了哦')).toBeTruthy();
+    expect(picRequests()).toHaveLength(1);
+  });
+
+  it('cannot go on from a chapter missing from the list', async () => {
+    await openReader({ props: { chapterId: 99 } });
+    await screen.findByRole('img', { name: '第1页' });
+    fireEvent.scroll(strip());
+    expect(await message('加载下一话失败,请从目录页重新选择.')).toBeTruthy();
+    expect(picRequests()).toHaveLength(1);
+  });
+
+  it('keeps the number of mounted pictures bounded over ten long chapters', async () => {
+    const many = Array.from({ length: 11 }, (_, index) =>
+      Chapter.fromJson(chapterJson({ id: index + 1, title: `第${index + 1}话` })),
+    );
+    await openReader({ props: { chapters: many }, pic: anyChapter(200) });
+    await screen.findByRole('img', { name: '第1页' });
+    for (let chapter = 2; chapter <= 11; chapter += 1) {
+      fireEvent.scroll(strip());
+      await waitFor(() => expect(picRequests()).toHaveLength(chapter));
+      await waitFor(() => expect(fakes().server.requests.at(-1)?.path).toBe('/reader/pic'));
+    }
+    await waitFor(() =>
+      expect(Number.parseFloat((strip().firstElementChild as HTMLElement).style.height)).toBeGreaterThan(
+        2000 * 1536 - 1,
+      ),
+    );
+    const mounted = strip().querySelectorAll('img').length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThan(40);
+  });
+});
+
+describe('ReaderPage previous and next', () => {
+  it.each([
+    ['"上一话" at the first chapter', 1, '上一话', '已是第一话'],
+    ['"下一话" at the last chapter', 3, '下一话', '已是最后一话'],
+    ['either, from a chapter missing from the list', 99, '下一话', '系统错误,请从目录页重新选择.'],
+  ])('%s says so and loads nothing', async (_case, chapterId, button, text) => {
+    await openReader({ props: { chapterId } });
+    await screen.findByRole('img', { name: '第1页' });
+    await showMenus();
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(await message(text)).toBeTruthy();
+    expect(picRequests()).toHaveLength(1);
+  });
+
+  it('"下一话" starts the strip over at the next chapter', async () => {
+    await openReader({ props: { chapterId: 2 } });
+    await screen.findByRole('img', { name: '第1页' });
+    await showMenus();
+    fireEvent.click(screen.getByRole('button', { name: '下一话' }));
+    await waitFor(() => expect(mountedChapters()).toEqual(['3', '3']));
+    expect(picRequests().at(-1)).toEqual({ mid: 1, cid: 3 });
+    expect(screen.getByRole('heading', { name: '第3话 标题3' })).toBeTruthy();
+  });
+
+  it('the chapter list marks the current and the locked chapters, and opens the one chosen', async () => {
+    const chapters = [
+      CHAPTERS[0]!,
+      Chapter.fromJson(chapterJson({ id: 2, title: '第2话 付费', coin: 30 })),
+      Chapter.fromJson(chapterJson({ id: 3, title: '第3话 会员', isVip: 1 })),
+    ];
+    await openReader({ props: { chapters } });
+    await screen.findByRole('img', { name: '第1页' });
+    await showMenus();
+    fireEvent.click(screen.getByRole('button', { name: '目录' }));
+    const list = await screen.findByRole('navigation', { name: '章节列表' });
+    const rows = within(list).getAllByRole('button');
+    expect(rows.map((row) => within(row).getByText(/^第\d话/).textContent)).toEqual([
+      '第1话 标题1',
+      '第2话 付费',
+      '第3话 会员',
+    ]);
+    expect(rows[0]!.getAttribute('aria-current')).toBe('true');
+    expect(within(rows[1]!).getByRole('img', { name: '需解锁' })).toBeTruthy();
+    expect(within(rows[2]!).getByRole('img', { name: '需解锁' })).toBeTruthy();
+    expect(within(rows[0]!).queryByRole('img', { name: '需解锁' })).toBeNull();
+
+    fireEvent.click(rows[2]!);
+    await waitFor(() => expect(picRequests().at(-1)).toEqual({ mid: 1, cid: 3 }));
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: '章节列表' })).toBeNull());
+  });
+});
+
+describe('ReaderPage locked chapters', () => {
+  const priced = (code = 402): FakeReply => ({
+    kind: 'answer',
+    status: 200,
+    body: { code, msg: '本章节需要购买', data: { coin: 30, isVip: false } },
+  });
+
+  it('re-validates a signed-in user at most three times on 404, then opens the payment sheet', async () => {
+    await openReader({ user: userJson({ coin: 120 }), pic: priced(404) });
+    const sheet = await screen.findByRole('dialog', { name: '解锁章节' });
+    expect(picRequests()).toHaveLength(4);
+    const revalidations = fakes().server.sentTo('/user/update');
+    expect(revalidations).toHaveLength(3);
+    expect(revalidations[0]?.body).toMatchObject({ uid: 7, async: '' });
+    expect(within(sheet).getByText('30 书币')).toBeTruthy();
+    expect(within(sheet).getByText('VIP免费解锁')).toBeTruthy();
+    expect(within(sheet).getByText(/余额：\s*500 书币/)).toBeTruthy();
+    expect(await message('本章节需要购买')).toBeTruthy();
+    // The retries are one chapter load, not four.
+    await waitFor(() => expect(history).toHaveBeenCalledTimes(1));
+  });
+
+  it('does not re-validate without a signed-in user', async () => {
+    await openReader({ pic: priced(404) });
+    const sheet = await screen.findByRole('dialog', { name: '解锁章节' });
+    expect(within(sheet).getByText(/余额：\s*0 书币/)).toBeTruthy();
+    expect(picRequests()).toHaveLength(1);
+    expect(fakes().server.sentTo('/user/update')).toHaveLength(0);
+  });
+
+  it.each([
+    ['106', { code: 106, data: null }],
+    ['404 for a VIP chapter without a price', { code: 404, data: { coin: 0, isVip: true } }],
+  ])('answers %s with the membership sheet', async (_case, answer) => {
+    await openReader({ pic: { kind: 'answer', status: 200, body: { msg: 'VIP专属章节', ...answer } } });
+    const sheet = await screen.findByRole('dialog', { name: 'VIP专属章节' });
+    expect(within(sheet).getByRole('heading', { name: 'VIP专属章节' })).toBeTruthy();
+    expect(within(sheet).queryByText('余额：', { exact: false })).toBeNull();
+  });
+
+  it('leaves out the member tag for a chapter without the member discount (103)', async () => {
+    await openReader({ pic: priced(103) });
+    const sheet = await screen.findByRole('dialog', { name: '解锁章节' });
+    expect(within(sheet).queryByText('VIP免费解锁')).toBeNull();
+  });
+
+  it('buys once however often the button is pressed, then reloads and refreshes the balance', async () => {
+    let bought = false;
+    fakes().server.on('POST', '/finance/buy', () => {
+      bought = true;
+      return ok({ coin: 470 }, '购买成功');
+    });
+    fakes().server.on('POST', '/user/update', ok(userJson({ coin: 470 })));
+    const rendered = await openReader({
+      user: userJson({ coin: 500 }),
+      pic: (request) => (bought ? anyChapter()(request) : priced()),
+    });
+    const sheet = await screen.findByRole('dialog', { name: '解锁章节' });
+    const unlock = within(sheet).getByRole('button', { name: '解锁章节' });
+    fireEvent.click(unlock);
+    fireEvent.click(unlock);
+    expect(await screen.findByRole('img', { name: '第1页' })).toBeTruthy();
+    expect(
+      fakes()
+        .server.sentTo('/finance/buy')
+        .map((request) => request.body),
+    ).toEqual([{ mid: 1, cid: 1 }]);
+    expect(picRequests()).toHaveLength(2);
+    await waitFor(() => expect(rendered.provider.user?.coin).toBe(470));
+    expect(fakes().server.sentTo('/user/update').at(-1)?.body).toMatchObject({ async: 'update' });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '解锁章节' })).toBeNull());
+  });
+
+  it.each([
+    ['a refusal shows its message', refuse('余额不足'), '余额不足'],
+    ['a failed request shows the network message', status(500), '网络请求失败'],
+  ])('keeps the sheet when buying fails: %s', async (_case, reply, text) => {
+    fakes().server.on('POST', '/finance/buy', reply);
+    await openReader({ user: userJson(), pic: priced() });
+    const sheet = await screen.findByRole('dialog', { name: '解锁章节' });
+    fireEvent.click(within(sheet).getByRole('button', { name: '解锁章节' }));
+    expect(await message(text)).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: '解锁章节' })).toBeTruthy();
+    expect(picRequests()).toHaveLength(1);
+  });
+
+  it('signs in from the membership sheet and tries the chapter again', async () => {
+    let member = false;
+    const rendered = await openReader({
+      pic: (request) => (member ? anyChapter()(request) : refuse('VIP专属章节', 106)),
+    });
+    const sheet = await screen.findByRole('dialog', { name: 'VIP专属章节' });
+    fireEvent.click(within(sheet).getByRole('button', { name: '解锁章节' }));
+    await waitFor(() => expect(rendered.navigator.getStack()).toHaveLength(1));
+    const opened = rendered.navigator.getStack()[0]!.element;
+    expect(isValidElement(opened) && opened.type).toBe(LoginPageScreen);
+
+    member = true;
+    const user = UserInfo.fromJson(userJson({ vip: 1, vipTime: 4_000_000_000 }));
+    await act(async () => {
+      await rendered.provider.saveUser(user);
+      rendered.navigator.pop(user);
+    });
+    expect(await screen.findByRole('img', { name: '第1页' })).toBeTruthy();
+    expect(picRequests()).toHaveLength(2);
+  });
+
+  it('opens the top-up page from the priced sheet and fetches the balance afterwards', async () => {
+    fakes().server.on('POST', '/user/update', ok(userJson({ coin: 900 })));
+    const rendered = await openReader({ user: userJson({ coin: 10 }), pic: priced() });
+    const sheet = await screen.findByRole('dialog', { name: '解锁章节' });
+    fireEvent.click(within(sheet).getByRole('button', { name: '充值 >' }));
+    await waitFor(() => expect(rendered.navigator.getStack()).toHaveLength(1));
+    const opened = rendered.navigator.getStack()[0]!.element;
+    expect(isValidElement(opened) && opened.type).toBe(TopUpPageScreen);
+    const before = fakes().server.sentTo('/user/update').length;
+    act(() => void rendered.navigator.pop());
+    await waitFor(() => expect(fakes().server.sentTo('/user/update')).toHaveLength(before + 1));
+    expect(
+      await within(screen.getByRole('dialog', { name: '解锁章节' })).findByText(/余额：\s*900 书币/),
+    ).toBeTruthy();
+  });
+
+  it('explains the automatic unlocking when its row is tapped', async () => {
+    await openReader({ pic: priced() });
+    const sheet = await screen.findByRole('dialog', { name: '解锁章节' });
+    fireEvent.click(within(sheet).getByText('自动解锁下一话'));
+    expect(await screen.findByRole('dialog', { name: '自动解锁说明' })).toBeTruthy();
+  });
+});
+
+describe('ReaderPage comment and favourite', () => {
+  function commentField(): HTMLInputElement {
+    return screen.getByRole('textbox', { name: '发送弹幕，biu~' });
+  }
+
+  async function writeComment(text: string) {
+    await showMenus();
+    fireEvent.change(commentField(), { target: { value: text } });
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+  }
+
+  it.each([
+    ['without a signed-in user', undefined, '好看好看', '请先登录'],
+    ['with one character', userJson(), ' 赞 ', '请输入评论，且不可小于两位数'],
+    ['with nothing', userJson(), '', '请输入评论，且不可小于两位数'],
+  ])('refuses a comment %s and sends nothing', async (_case, user, text, expected) => {
+    await openReader({ user });
+    await screen.findByRole('img', { name: '第1页' });
+    await writeComment(text);
+    expect(await message(expected)).toBeTruthy();
+    expect(fakes().server.sentTo('/comment/add')).toHaveLength(0);
+  });
+
+  it('sends the comment on the chapter being read, shows the answer and clears the field', async () => {
+    fakes().server.on('POST', '/comment/add', ok(null, '评论成功'));
+    await openReader({ user: userJson({ id: 7 }) });
+    await screen.findByRole('img', { name: '第1页' });
+    await writeComment('这一话太精彩了');
+    expect(await message('评论成功')).toBeTruthy();
+    expect(fakes().server.sentTo('/comment/add')[0]?.body).toEqual({
+      pid: 0,
+      content: '这一话太精彩了',
+      uid: 7,
+      mid: 1,
+      readId: 1,
+      platform: 'android',
+    });
+    expect(commentField().value).toBe('');
+  });
+
+  it('keeps a refused comment so it can be corrected', async () => {
+    fakes().server.on('POST', '/comment/add', refuse('内容违规'));
+    await openReader({ user: userJson() });
+    await screen.findByRole('img', { name: '第1页' });
+    await writeComment('这一话太精彩了');
+    expect(await message('内容违规')).toBeTruthy();
+    expect(commentField().value).toBe('这一话太精彩了');
+  });
+
+  it('cuts the comment at 200 characters, counting what the reader sees', async () => {
+    await openReader();
+    await showMenus();
+    fireEvent.change(commentField(), { target: { value: '😀'.repeat(205) } });
+    expect(Array.from(commentField().value)).toHaveLength(200);
+  });
+
+  it('asks to sign in before favouriting, and flips the heart when the server agrees', async () => {
+    fakes().server.on('POST', '/collect/add', ok(null, '收藏成功'));
+    const rendered = await openReader();
+    await screen.findByRole('img', { name: '第1页' });
+    await showMenus();
+    fireEvent.click(screen.getByRole('button', { name: '收藏' }));
+    expect(await message('请先登录')).toBeTruthy();
+    expect(fakes().server.sentTo('/collect/add')).toHaveLength(0);
+
+    await act(() => rendered.provider.saveUser(UserInfo.fromJson(userJson())));
+    fireEvent.click(screen.getByRole('button', { name: '收藏' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '收藏' }).getAttribute('aria-pressed')).toBe('true'),
+    );
+    expect(fakes().server.sentTo('/collect/add')[0]?.body).toEqual({ mid: 1, cid: 1 });
+  });
+});
+
+describe('ReaderPage error report', () => {
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="44"></svg>';
+  const captcha = (): FakeReply => status(200, `data:image/svg+xml;base64,${btoa(svg)}`);
+
+  async function openReport() {
+    await openReader();
+    await screen.findByRole('img', { name: '第1页' });
+    await showMenus();
+    fireEvent.click(screen.getByRole('button', { name: '报告错误' }));
+    return screen.findByRole('dialog', { name: '报告错误' });
+  }
+
+  function fill(dialog: HTMLElement, description: string, code = 'ab12') {
+    fireEvent.change(within(dialog).getByRole('textbox', { name: '请详细描述您所遇到的错误.' }), {
+      target: { value: description },
+    });
+    fireEvent.change(within(dialog).getByRole('textbox', { name: '请输入验证码' }), {
+      target: { value: code },
+    });
+    fireEvent.click(within(dialog).getByRole('button', { name: '提交' }));
+  }
+
+  it('fetches a new captcha picture, stamped with the time, and again when it is tapped', async () => {
+    fakes().server.on('GET', '/error/captcha', captcha());
+    const before = Math.floor(Date.now() / 1000);
+    const dialog = await openReport();
+    await waitFor(() =>
+      expect(
+        within(dialog).getByRole('button', { name: '验证码，点击换一张' }).querySelector('img'),
+      ).toBeTruthy(),
+    );
+    const times = Number(fakes().server.sentTo('/error/captcha')[0]?.params.times);
+    expect(times).toBeGreaterThanOrEqual(before);
+    expect(times).toBeLessThanOrEqual(Math.floor(Date.now() / 1000));
+    fireEvent.click(within(dialog).getByRole('button', { name: '验证码，点击换一张' }));
+    await waitFor(() => expect(fakes().server.sentTo('/error/captcha')).toHaveLength(2));
+  });
+
+  it.each([
+    ['another status', status(503), '无法加载验证码，请重试'],
+    ['a transport failure', networkError(), '网络请求失败'],
+    ['a body that is no data address', status(200, 'no picture here'), '无法加载验证码，请重试'],
+  ])('says so when the captcha answer is %s', async (_case, reply, text) => {
+    fakes().server.on('GET', '/error/captcha', reply);
+    await openReport();
+    expect(await message(text)).toBeTruthy();
+  });
+
+  it('refuses a description of five characters or fewer and sends nothing', async () => {
+    fakes().server.on('GET', '/error/captcha', captcha());
+    const dialog = await openReport();
+    fill(dialog, '看不了图片');
+    expect(await message('请详细描述您所遇到的错误.')).toBeTruthy();
+    expect(fakes().server.sentTo('/error/add')).toHaveLength(0);
+  });
+
+  it('keeps the dialog on a refusal and closes it once the report is taken', async () => {
+    fakes().server.on('GET', '/error/captcha', captcha());
+    fakes().server.on('POST', '/error/add', refuse('验证码错误'));
+    const dialog = await openReport();
+    fill(dialog, '第三页的图片显示不出来', 'Ab12');
+    expect(await message('验证码错误')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: '报告错误' })).toBeTruthy();
+    expect(fakes().server.sentTo('/error/add')[0]?.body).toEqual({
+      mid: 1,
+      cid: 1,
+      content: '第三页的图片显示不出来',
+      code: 'Ab12',
+    });
+
+    fakes().server.on('POST', '/error/add', ok(null, '提交成功'));
+    fireEvent.click(within(dialog).getByRole('button', { name: '提交' }));
+    expect(await message('提交成功')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '报告错误' })).toBeNull());
+  });
+
+  it('keeps what was typed when the report does not arrive', async () => {
+    fakes().server.on('GET', '/error/captcha', captcha());
+    fakes().server.on('POST', '/error/add', networkError());
+    const dialog = await openReport();
+    fill(dialog, '第三页的图片显示不出来');
+    expect(await message('网络请求失败')).toBeTruthy();
+    expect(within(dialog).getByRole('textbox', { name: '请详细描述您所遇到的错误.' })).toHaveProperty(
+      'value',
+      '第三页的图片显示不出来',
+    );
+  });
+});

@@ -1,0 +1,387 @@
+import { Box, GlobalStyles } from '@mui/material';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { useTranslation } from 'react-i18next';
+import { NetImage } from '@/widgets/global/NetImage';
+import { PicturePrefetch } from './picturePrefetch';
+import { StripFooterView, FOOTER_HEIGHT, type StripFooter } from './StripFooter';
+import { indexAt, layoutStrip, offsetOf, pointAt, rangeBetween, type StripPoint } from './stripLayout';
+import type { StripPicture } from './stripPictures';
+import { useStripGestures, frameBox, type FramePoint } from './useStripGestures';
+import { animateZoom, clampZoom, MIN_ZOOM, toggledZoom } from './zoom';
+
+/** Mounted beyond the screen, in screen heights: a little behind, more ahead where reading goes. */
+const OVERSCAN_BEHIND = 0.5;
+const OVERSCAN_AHEAD = 1.5;
+/** Fetched (not mounted) beyond the mounted ones. */
+const PREFETCH_AHEAD = 4;
+/** Less than this much strip below the screen counts as having reached the end. */
+export const NEAR_END_PX = 50;
+/** Scrolling down by more than this hides the menus. */
+const HIDE_MENUS_PX = 4;
+
+export interface StripHandle {
+  /** Between the plain width and the widest, keeping `focus` (default: the centre) in place. */
+  toggleZoom(focus?: FramePoint): void;
+  /** Reports the end if the strip is (still) within reach of it. */
+  checkEnd(): void;
+}
+
+export interface PictureStripProps {
+  pictures: readonly StripPicture[];
+  footer: StripFooter;
+  onRetry(): void;
+  onUnlock(): void;
+  onNearEnd(): void;
+  /** The picture at the middle of the screen changed. */
+  onViewed(index: number): void;
+  onTap(point: FramePoint): void;
+  onScrollDown(): void;
+  onZoomChange(zoom: number): void;
+  ref?: Ref<StripHandle>;
+}
+
+/** What must stay under a point of the screen when the layout changes (zoom, measured sizes). */
+interface Anchor {
+  point: StripPoint | undefined;
+  xFraction: number;
+  focus: { x: number; y: number };
+}
+
+/**
+ * One page of the strip. Memoised: when the mounted range moves by a page, only the page that
+ * comes in renders, not every page already on the screen.
+ */
+const StripItem = memo(function StripItem({
+  picture,
+  top,
+  height,
+  alt,
+  onMeasured,
+}: {
+  picture: StripPicture;
+  top: number;
+  height: number;
+  alt: string;
+  onMeasured(url: string, aspect: number): void;
+}) {
+  // Until the picture has arrived or failed: the loading mark goes then.
+  const [settled, setSettled] = useState(false);
+  return (
+    <div
+      data-chapter-id={picture.chapterId}
+      style={{ position: 'absolute', left: 0, top, width: '100%', height }}
+      // The picture view's load and error events reach here through React's tree.
+      onLoad={(event) => {
+        setSettled(true);
+        const image = event.target;
+        if (picture.aspect === undefined && image instanceof HTMLImageElement && image.naturalWidth > 0) {
+          onMeasured(picture.imgUrl, image.naturalHeight / image.naturalWidth);
+        }
+      }}
+      onError={() => setSettled(true)}
+    >
+      {!settled && <div className={LOADING_CLASS} aria-hidden />}
+      <NetImage src={picture.imgUrl} alt={alt} fit="fill" eager placeholder="quiet" />
+    </div>
+  );
+});
+
+/*
+ * One stylesheet for every page's loading mark, rather than a styled box and a progress view per
+ * page: pages mount while the strip scrolls, and that must cost next to nothing. The mark turns
+ * by a transform, which the compositor animates without repainting the page.
+ */
+const LOADING_CLASS = 'quillen-strip-loading';
+const stripStyles = (
+  <GlobalStyles
+    styles={{
+      '@keyframes quillen-strip-turn': { to: { transform: 'rotate(360deg)' } },
+      [`.${LOADING_CLASS}`]: {
+        position: 'absolute',
+        left: '50%',
+        top: 'min(50%, 160px)',
+        width: 28,
+        height: 28,
+        margin: '-14px 0 0 -14px',
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: '3px solid rgba(33, 150, 243, 0.2)',
+        borderTopColor: '#2196f3',
+        animation: 'quillen-strip-turn 0.9s linear infinite',
+      },
+    }}
+  />
+);
+
+function prefersReducedMotion(): boolean {
+  return (
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
+function sameRange(a: [number, number] | undefined, b: [number, number] | undefined): boolean {
+  return a?.[0] === b?.[0] && a?.[1] === b?.[1];
+}
+
+/**
+ * The vertical strip of pictures, virtualised: only the pictures near the screen are mounted,
+ * at positions computed from their proportions, so a strip of thousands of pages costs what a
+ * dozen do. It is also the zoom frame: wider than the screen when zoomed, scrolling both ways.
+ */
+export function PictureStrip(props: PictureStripProps) {
+  const { pictures, footer, ref } = props;
+  const { t } = useTranslation();
+  const frameRef = useRef<HTMLDivElement>(null);
+  const [viewport, setViewport] = useState({ width: 0, height: 0 });
+  const [zoom, setZoom] = useState(MIN_ZOOM);
+  const [measured, setMeasured] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const [range, setRange] = useState<[number, number] | undefined>();
+
+  const screenWidth = viewport.width || window.innerWidth;
+  const screenHeight = viewport.height || window.innerHeight;
+  const stripWidth = screenWidth * zoom;
+  const keys = useMemo(() => pictures.map((picture) => picture.key), [pictures]);
+  const aspects = useMemo(
+    () => pictures.map((picture) => picture.aspect ?? measured.get(picture.imgUrl)),
+    [pictures, measured],
+  );
+  const layout = useMemo(() => layoutStrip(aspects, stripWidth), [aspects, stripWidth]);
+  const footerHeight = footer === 'none' ? 0 : pictures.length === 0 ? screenHeight : FOOTER_HEIGHT;
+
+  const live = useRef({ props, layout, keys, stripWidth, screenHeight, pictures, zoom, range });
+  useLayoutEffect(() => {
+    live.current = { props, layout, keys, stripWidth, screenHeight, pictures, zoom, range };
+  });
+  const anchor = useRef<Anchor | undefined>(undefined);
+  const zooming = useRef(false);
+  const ownScrollTop = useRef(Number.NaN);
+  const lastTop = useRef(0);
+  const wasNearEnd = useRef(false);
+  const viewed = useRef(-1);
+  const stopZoom = useRef<() => void>(() => {});
+  const pinchBase = useRef(MIN_ZOOM);
+  const [prefetch] = useState(
+    () => new PicturePrefetch((sizes) => setMeasured((old) => new Map([...old, ...sizes]))),
+  );
+  const reportMeasured = useCallback(
+    (url: string, aspect: number) => prefetch.report(url, aspect),
+    [prefetch],
+  );
+  useEffect(() => () => prefetch.dispose(), [prefetch]);
+
+  const anchorAt = useCallback((focus: { x: number; y: number }): Anchor | undefined => {
+    const frame = frameRef.current;
+    if (!frame) return undefined;
+    const { layout: current, keys: currentKeys, stripWidth: width } = live.current;
+    return {
+      point: pointAt(current, currentKeys, frame.scrollTop + focus.y),
+      xFraction: width > 0 ? (frame.scrollLeft + focus.x) / width : 0,
+      focus,
+    };
+  }, []);
+
+  /** Mounts what is near the screen, fetches what comes next, and tells which page is read. */
+  const follow = useCallback(
+    (top: number) => {
+      const { layout: current, screenHeight: height, pictures: list, props: latest } = live.current;
+      const next = rangeBetween(current, top - height * OVERSCAN_BEHIND, top + height * (1 + OVERSCAN_AHEAD));
+      if (!sameRange(next, live.current.range)) {
+        live.current.range = next;
+        setRange(next);
+        if (next) {
+          const ahead = list
+            .slice(next[1] + 1, next[1] + 1 + PREFETCH_AHEAD)
+            .map((picture) => ({ url: picture.imgUrl, measure: picture.aspect === undefined }));
+          prefetch.ahead(ahead);
+        }
+      }
+      const middle = indexAt(current, top + height / 2);
+      if (middle >= 0 && middle !== viewed.current) {
+        viewed.current = middle;
+        latest.onViewed(middle);
+      }
+    },
+    [prefetch],
+  );
+
+  const checkEnd = useCallback((asked: boolean) => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const near = frame.scrollHeight - frame.scrollTop - frame.clientHeight < NEAR_END_PX;
+    // Once per arrival at the end, not once per scroll event spent there.
+    if (near && (asked || !wasNearEnd.current)) live.current.props.onNearEnd();
+    wasNearEnd.current = near;
+  }, []);
+
+  const scrollTo = (frame: HTMLElement, top: number, left: number) => {
+    if (Math.abs(frame.scrollTop - top) >= 0.5) {
+      frame.scrollTop = top;
+      ownScrollTop.current = frame.scrollTop;
+    }
+    if (Math.abs(frame.scrollLeft - left) >= 0.5) frame.scrollLeft = left;
+  };
+
+  // Every new layout puts the anchored point back where it was on the screen.
+  useLayoutEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const held = anchor.current;
+    if (held?.point) {
+      const index = keys.indexOf(held.point.key);
+      if (index < 0) {
+        anchor.current = undefined;
+        scrollTo(frame, 0, 0);
+      } else {
+        scrollTo(
+          frame,
+          offsetOf(layout, index, held.point.fraction) - held.focus.y,
+          held.xFraction * stripWidth - held.focus.x,
+        );
+      }
+    } else if (held) {
+      scrollTo(frame, frame.scrollTop, held.xFraction * stripWidth - held.focus.x);
+    }
+    follow(frame.scrollTop);
+  }, [layout, keys, stripWidth, follow]);
+
+  useLayoutEffect(() => {
+    wasNearEnd.current = false;
+    if (pictures.length === 0) prefetch.forget();
+  }, [pictures.length, prefetch]);
+
+  useLayoutEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const measure = () => setViewport({ width: frame.clientWidth, height: frame.clientHeight });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(frame);
+    return () => observer.disconnect();
+  }, []);
+
+  const onScroll = () => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const top = frame.scrollTop;
+    const ours = Math.abs(top - ownScrollTop.current) < 1;
+    ownScrollTop.current = Number.NaN;
+    if (!ours && !zooming.current) {
+      if (top - lastTop.current > HIDE_MENUS_PX) live.current.props.onScrollDown();
+      anchor.current = anchorAt({ x: 0, y: 0 });
+    }
+    lastTop.current = top;
+    follow(top);
+    checkEnd(false);
+  };
+
+  const zoomTo = useCallback(
+    (target: number, focus: FramePoint | undefined) => {
+      const frame = frameRef.current;
+      if (!frame) return;
+      stopZoom.current();
+      const box = frameBox(frame);
+      anchor.current = anchorAt(focus ?? { x: box.width / 2, y: box.height / 2 });
+      zooming.current = true;
+      live.current.props.onZoomChange(target);
+      stopZoom.current = animateZoom(
+        live.current.zoom,
+        target,
+        (value, done) => {
+          flushSync(() => setZoom(value));
+          if (done) zooming.current = false;
+        },
+        { reducedMotion: prefersReducedMotion() },
+      );
+    },
+    [anchorAt],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      toggleZoom: (focus) => zoomTo(toggledZoom(live.current.zoom), focus),
+      checkEnd: () => checkEnd(true),
+    }),
+    [zoomTo, checkEnd],
+  );
+
+  useStripGestures(frameRef, {
+    onTap: (point) => live.current.props.onTap(point),
+    onDoubleTap: (point) => zoomTo(toggledZoom(live.current.zoom), point),
+    onPinchStart: (focus) => {
+      stopZoom.current();
+      pinchBase.current = live.current.zoom;
+      anchor.current = anchorAt(focus);
+      zooming.current = true;
+    },
+    onPinch: (scale, focus) => {
+      if (anchor.current) anchor.current.focus = { x: focus.x, y: focus.y };
+      const value = clampZoom(pinchBase.current * scale);
+      if (value !== live.current.zoom) flushSync(() => setZoom(value));
+    },
+    onPinchEnd: () => {
+      zooming.current = false;
+      live.current.props.onZoomChange(live.current.zoom);
+    },
+  });
+
+  return (
+    <Box
+      ref={frameRef}
+      onScroll={onScroll}
+      data-testid="picture-strip"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'auto',
+        bgcolor: '#ececec',
+        // The browser neither zooms the page nor double-tap zooms: both gestures are ours.
+        touchAction: 'pan-x pan-y',
+        // Our own anchoring keeps the place; the browser's would fight it.
+        overflowAnchor: 'none',
+        overscrollBehavior: 'contain',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      {stripStyles}
+      <div style={{ position: 'relative', width: stripWidth, height: layout.total + footerHeight }}>
+        {range &&
+          pictures.slice(range[0], range[1] + 1).map((picture, offset) => {
+            const index = range[0] + offset;
+            return (
+              <StripItem
+                key={picture.key}
+                picture={picture}
+                top={layout.tops[index]!}
+                height={layout.heights[index]!}
+                alt={t('reader.page', { page: picture.page })}
+                onMeasured={reportMeasured}
+              />
+            );
+          })}
+        {footer !== 'none' && (
+          <StripFooterView
+            kind={footer}
+            top={layout.total}
+            height={footerHeight}
+            onRetry={props.onRetry}
+            onUnlock={props.onUnlock}
+          />
+        )}
+      </div>
+    </Box>
+  );
+}

@@ -1,0 +1,62 @@
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+
+/** What sits below the last picture: a loading chapter, a failed one, a locked one, or nothing. */
+export type StripFooter = 'none' | 'loading' | 'failed' | 'locked';
+
+export const FOOTER_HEIGHT = 112;
+
+export function StripFooterView({
+  kind,
+  top,
+  height,
+  onRetry,
+  onUnlock,
+}: {
+  kind: Exclude<StripFooter, 'none'>;
+  top: number;
+  height: number;
+  onRetry(): void;
+  onUnlock(): void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Box
+      style={{ top, height }}
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        color: 'text.secondary',
+        px: 2,
+      }}
+    >
+      {kind === 'loading' && <CircularProgress size={28} aria-label={t('reader.loading')} />}
+      {kind === 'failed' && (
+        <>
+          <CloudOffOutlined aria-hidden sx={{ color: 'grey.500' }} />
+          <Typography variant="body2">{t('reader.loadFailed')}</Typography>
+          <Button size="small" variant="outlined" onClick={onRetry}>
+            {t('reader.retry')}
+          </Button>
+        </>
+      )}
+      {kind === 'locked' && (
+        <>
+          <LockOutlined aria-hidden sx={{ color: 'grey.500' }} />
+          <Typography variant="body2">{t('reader.locked')}</Typography>
+          <Button size="small" variant="contained" disableElevation onClick={onUnlock}>
+            {t('reader.pay.unlock')}
+          </Button>
+        </>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,389 @@
+import { i18n, type MessageKey } from '@/i18n';
+import type { Chapter } from '@/models/chapter';
+import type { Comic } from '@/models/comic';
+import { toComicHistory } from '@/models/history';
+import { isMember } from '@/models/user';
+import { currentTimestamp } from '@/services/apiService';
+import { Db } from '@/utils/db';
+import { Pop } from '@/utils/pop';
+import type { UserProvider } from '@/utils/store';
+import { AppConf } from '@/utils/webconf';
+import { READER_ADS_ON, readerAdDecision } from './adGate';
+import {
+  autoCollect,
+  buyChapter,
+  fetchChapters,
+  isFavourite,
+  lockOf,
+  requestPictures,
+  sendChapterComment,
+  setFavourite,
+  type LockInfo,
+} from './readerRequests';
+import { RewardCounters } from './rewardCounters';
+import { stripPicturesOf, type StripPicture } from './stripPictures';
+
+/** How often a lock answer may send the app to re-validate its user, over the reader's life. */
+const MAX_RELOGINS = 3;
+/** After a chapter arrived, check once more whether the strip still ends on the screen. */
+const RECHECK_MS = 5000;
+
+export type StripStatus = 'idle' | 'requesting' | 'failed' | 'locked';
+
+export interface ReaderSnapshot {
+  readonly chapters: readonly Chapter[];
+  /** The chapter last asked for: continuous reading goes on after it. */
+  readonly currentChapterId: number;
+  /** The chapter on the screen: titles, the check mark and previous/next follow it. */
+  readonly viewedChapterId: number;
+  readonly pictures: readonly StripPicture[];
+  readonly status: StripStatus;
+  readonly favourite: boolean;
+  /** The locked chapter the payment sheet is about. */
+  readonly lock: LockInfo | undefined;
+  readonly sheetOpen: boolean;
+  readonly buying: boolean;
+}
+
+export interface ReaderOptions {
+  comicId: number;
+  chapterId: number;
+  chapters: readonly Chapter[];
+  comic: Comic;
+  provider: UserProvider;
+  /** Opens the login page and settles when it closes. */
+  openLogin(): Promise<unknown>;
+  /** Opens the top-up page and settles when it closes. */
+  openTopUp(): Promise<unknown>;
+}
+
+function say(key: MessageKey): void {
+  Pop.showCenterSnackBar(i18n.t(key));
+}
+
+function bySortId(chapters: readonly Chapter[]): Chapter[] {
+  return [...chapters].sort((a, b) => a.sortId - b.sortId);
+}
+
+/** The reader's state and rules, outside React so that every async step sees the latest state. */
+export class ReaderController {
+  private snapshot: ReaderSnapshot;
+  private readonly listeners = new Set<() => void>();
+  private readonly counters = new RewardCounters();
+  private readonly chaptersReady: Promise<void>;
+  /** Set from the start of a picture request until it succeeds: continuous reading waits on it. */
+  private loading = false;
+  private relogins = 0;
+  /** Bumped by every picture request; an answer for an older one is dropped. */
+  private generation = 0;
+  private loads = 0;
+  private disposed = false;
+  private recheck: ReturnType<typeof setTimeout> | undefined;
+  private favouriteBusy = false;
+  private recheckListener: () => void = () => {};
+  private attached = false;
+  private detachTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly options: ReaderOptions) {
+    const passed = options.chapters.length > 0;
+    this.snapshot = {
+      chapters: passed ? bySortId(options.chapters) : [],
+      currentChapterId: options.chapterId,
+      viewedChapterId: options.chapterId,
+      pictures: [],
+      status: 'idle',
+      favourite: false,
+      lock: undefined,
+      sheetOpen: false,
+      buying: false,
+    };
+    // Without a list the reader asks for it, and reading starts at once rather than waiting.
+    this.chaptersReady = passed
+      ? Promise.resolve()
+      : fetchChapters(options.comicId).then((chapters) => {
+          if (!this.disposed) this.update({ chapters });
+        });
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): ReaderSnapshot => this.snapshot;
+
+  chapterById(id: number): Chapter | undefined {
+    return this.snapshot.chapters.find((chapter) => chapter.id === id);
+  }
+
+  /** Who asks the strip whether it still ends on the screen, a while after each chapter arrived. */
+  onRecheck(listener: () => void): () => void {
+    this.recheckListener = listener;
+    return () => {
+      this.recheckListener = () => {};
+    };
+  }
+
+  /**
+   * Starts the reader on first attach. Detaching ends it a moment later, unless the view attaches
+   * again at once (React's development double mount), which keeps the same reader going.
+   */
+  attach(): () => void {
+    clearTimeout(this.detachTimer);
+    if (!this.attached) {
+      this.attached = true;
+      this.open();
+    }
+    return () => {
+      this.detachTimer = setTimeout(() => this.dispose(), 0);
+    };
+  }
+
+  private open(): void {
+    // The pictures first: their request is the one the reader is waiting for.
+    void this.getPic(this.snapshot.currentChapterId);
+    void isFavourite(this.options.comicId).then((favourite) => {
+      if (favourite && !this.disposed) this.update({ favourite: true });
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.generation += 1;
+    clearTimeout(this.recheck);
+  }
+
+  /** Loads a chapter's pictures and appends them to the strip. */
+  private async getPic(chapterId: number): Promise<void> {
+    const { comicId } = this.options;
+    if (AppConf.isAutoCollect) {
+      void autoCollect(comicId, chapterId).then((answer) => {
+        if (answer?.code === 1 && !this.disposed) this.update({ favourite: true });
+      });
+    }
+    // Read once, on the first chapter; the request waits for them only when an ad could depend on them.
+    void this.counters.load();
+    this.recordHistory(chapterId);
+    await this.request(chapterId);
+  }
+
+  /** Not awaited, and only once the chapter list is known: the record needs the chapter's title. */
+  private recordHistory(chapterId: number): void {
+    void this.chaptersReady.then(() => {
+      const chapter = this.chapterById(chapterId);
+      if (this.disposed || !chapter) return;
+      const { comicId, comic } = this.options;
+      // The record's tag list is its own copy, not the catalogue record's read-only one.
+      const snapshot = toComicHistory({ ...comic, tagsArr: [...comic.tagsArr] });
+      Db.instance
+        .addOrUpdateReadingHistory(comicId, chapterId, chapter.title, snapshot)
+        .catch((error: unknown) => console.debug('reading history not written:', error));
+    });
+  }
+
+  private async request(chapterId: number): Promise<void> {
+    const generation = ++this.generation;
+    const stale = () => generation !== this.generation;
+    this.loading = true;
+    clearTimeout(this.recheck);
+    this.update({ status: 'requesting', lock: undefined });
+    const reader = AppConf.advLocal?.reader;
+    if (READER_ADS_ON && reader?.reward) await this.counters.load();
+    const decision = readerAdDecision({
+      adsOn: READER_ADS_ON,
+      reader,
+      readCount: this.counters.readCount,
+      expiry: this.counters.expiry,
+      user: this.options.provider.user,
+      nowSeconds: currentTimestamp(),
+    });
+    // The advertising work shows the rewarded-ad sheet here; the chapter stays loading meanwhile.
+    if (stale() || decision !== 'read') return;
+
+    const answer = await requestPictures(this.options.comicId, chapterId);
+    if (stale()) return;
+    if (!answer) {
+      say('net.failed');
+      this.update({ status: 'failed' });
+      return;
+    }
+    if (answer.code === 404 && this.options.provider.user && this.relogins < MAX_RELOGINS) {
+      this.relogins += 1;
+      await this.options.provider._loadUserInfo();
+      if (!stale()) await this.request(chapterId);
+      return;
+    }
+    if (answer.code !== 1) {
+      if (answer.msg) Pop.showCenterSnackBar(answer.msg);
+      const lock = lockOf(answer, chapterId, this.chapterById(chapterId));
+      this.update({ status: 'locked', lock, sheetOpen: true });
+      return;
+    }
+    let pictures: StripPicture[];
+    try {
+      pictures = stripPicturesOf(answer.data, chapterId, ++this.loads);
+    } catch (error) {
+      console.debug('picture list unreadable:', error);
+      say('net.failed');
+      this.update({ status: 'failed' });
+      return;
+    }
+    void this.counters.load().then(() => this.counters.countChapter(reader?.readNum ?? 0));
+    this.loading = false;
+    this.update({ pictures: [...this.snapshot.pictures, ...pictures], status: 'idle' });
+    this.recheck = setTimeout(() => this.recheckListener(), RECHECK_MS);
+  }
+
+  /** The strip came within reach of its end: append the chapter after the last one asked for. */
+  nearEnd(): void {
+    if (this.loading || this.disposed) return;
+    const { chapters, currentChapterId } = this.snapshot;
+    const position = chapters.findIndex((chapter) => chapter.id === currentChapterId);
+    if (position < 0) return say('reader.nextFailed');
+    const next = chapters[position + 1];
+    if (!next) return say('reader.lastLoaded');
+    this.update({ currentChapterId: next.id });
+    void this.getPic(next.id);
+  }
+
+  /** The picture at the middle of the screen is now the `index`th of the strip. */
+  viewed(index: number): void {
+    const picture = this.snapshot.pictures[index];
+    if (picture && picture.chapterId !== this.snapshot.viewedChapterId) {
+      this.update({ viewedChapterId: picture.chapterId });
+    }
+  }
+
+  previous(): void {
+    this.step(-1);
+  }
+
+  next(): void {
+    this.step(1);
+  }
+
+  private step(direction: -1 | 1): void {
+    const { chapters, viewedChapterId } = this.snapshot;
+    const position = chapters.findIndex((chapter) => chapter.id === viewedChapterId);
+    if (position < 0) return say('reader.systemError');
+    const target = chapters[position + direction];
+    if (!target) return say(direction < 0 ? 'reader.firstChapter' : 'reader.lastChapter');
+    this.choose(target.id);
+  }
+
+  /** Starts the strip over at this chapter (previous, next, or a row of the chapter list). */
+  choose(chapterId: number): void {
+    this.update({
+      currentChapterId: chapterId,
+      viewedChapterId: chapterId,
+      pictures: [],
+      lock: undefined,
+      sheetOpen: false,
+    });
+    void this.getPic(chapterId);
+  }
+
+  /** Asks again for the chapter whose request failed or was locked. */
+  retry(): void {
+    void this.request(this.snapshot.lock?.chapterId ?? this.snapshot.currentChapterId);
+  }
+
+  openSheet(): void {
+    if (this.snapshot.lock) this.update({ sheetOpen: true });
+  }
+
+  closeSheet(): void {
+    this.update({ sheetOpen: false });
+  }
+
+  /** The priced sheet's unlock. The flag keeps a second tap from sending a second purchase. */
+  async buy(): Promise<void> {
+    const { lock, buying } = this.snapshot;
+    if (!lock || buying) return;
+    this.update({ buying: true });
+    const answer = await buyChapter(this.options.comicId, lock.chapterId);
+    if (this.disposed) return;
+    this.update({ buying: false });
+    if (!answer) return say('net.failed');
+    if (answer.code !== 1) return Pop.showCenterSnackBar(answer.msg);
+    this.update({ sheetOpen: false });
+    // The server's balance is the only true one; the sheet shows it next time it opens.
+    void this.options.provider.asyncUserInfo();
+    await this.request(lock.chapterId);
+  }
+
+  /** The membership sheet's unlock: top up when signed in, else sign in and try the chapter again. */
+  async unlockMembership(): Promise<void> {
+    const { provider } = this.options;
+    if (provider.user) {
+      await this.options.openTopUp();
+      await provider.asyncUserInfo();
+      if (!isMember(provider.user, currentTimestamp())) return;
+    } else {
+      await this.options.openLogin();
+      if (!provider.user) return;
+    }
+    if (this.disposed) return;
+    this.reloadLocked();
+  }
+
+  /** "充值 >": the balance is fetched again when the top-up page closes. */
+  async topUp(): Promise<void> {
+    await this.options.openTopUp();
+    await this.options.provider.asyncUserInfo();
+  }
+
+  private reloadLocked(): void {
+    const chapterId = this.snapshot.lock?.chapterId;
+    this.update({ sheetOpen: false });
+    if (chapterId !== undefined) void this.request(chapterId);
+  }
+
+  /** The heart: signed-in users only; the flag flips only when the server agreed. */
+  async toggleFavourite(): Promise<void> {
+    const user = this.options.provider.user;
+    if (!user || user.id <= 0) return say('reader.loginFirst');
+    if (this.favouriteBusy) return;
+    this.favouriteBusy = true;
+    const wanted = !this.snapshot.favourite;
+    const answer = await setFavourite(this.options.comicId, this.snapshot.viewedChapterId, wanted);
+    this.favouriteBusy = false;
+    if (!answer) return say('net.failed');
+    if (answer.msg) Pop.showCenterSnackBar(answer.msg);
+    if (answer.code === 1 && !this.disposed) this.update({ favourite: wanted });
+  }
+
+  /**
+   * A comment on the chapter being read. True when the field may be cleared: only a comment the
+   * server took, so a refused one can be corrected rather than typed again.
+   */
+  async sendComment(text: string): Promise<boolean> {
+    const user = this.options.provider.user;
+    if (!user) {
+      say('reader.loginFirst');
+      return false;
+    }
+    const content = text.trim();
+    if (Array.from(content).length < 2) {
+      say('reader.comment.tooShort');
+      return false;
+    }
+    const answer = await sendChapterComment({
+      content,
+      uid: user.id,
+      mid: this.options.comicId,
+      readId: this.snapshot.viewedChapterId,
+    });
+    if (!answer) {
+      say('net.failed');
+      return false;
+    }
+    if (answer.msg) Pop.showCenterSnackBar(answer.msg);
+    return answer.code === 1;
+  }
+
+  private update(change: Partial<ReaderSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...change };
+    for (const listener of this.listeners) listener();
+  }
+}
