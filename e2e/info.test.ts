@@ -48,7 +48,8 @@ describe('the comic detail page', () => {
 
     await main.getByRole('button', { name: /^目录/ }).tap();
     const sheet = page.getByRole('dialog', { name: '目录' });
-    const count = await sheet.getByRole('heading', { name: /^共\d+话$/ }).innerText();
+    // The sheet can open before the chapters have arrived; wait for the list, not the first draw.
+    const count = await sheet.getByRole('heading', { name: /^共[1-9]\d*话$/ }).innerText();
     const total = Number(/\d+/.exec(count)?.[0]);
     assert.ok(total >= 5, count);
     const rows = sheet.getByRole('button', { name: /\d{4}-\d{2}-\d{2}/ });
