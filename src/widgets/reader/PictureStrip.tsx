@@ -15,7 +15,15 @@ import { useTranslation } from 'react-i18next';
 import { NetImage } from '@/widgets/global/NetImage';
 import { PicturePrefetch } from './picturePrefetch';
 import { StripFooterView, FOOTER_HEIGHT, type StripFooter } from './StripFooter';
-import { indexAt, layoutStrip, offsetOf, pointAt, rangeBetween, type StripPoint } from './stripLayout';
+import {
+  indexAt,
+  layoutStrip,
+  offsetOf,
+  pointAt,
+  rangeBetween,
+  type StripLayout,
+  type StripPoint,
+} from './stripLayout';
 import type { StripPicture } from './stripPictures';
 import { useStripGestures, frameBox, type FramePoint } from './useStripGestures';
 import { animateZoom, clampZoom, MIN_ZOOM, toggledZoom } from './zoom';
@@ -130,6 +138,15 @@ function prefersReducedMotion(): boolean {
   );
 }
 
+/** The pages to mount with the screen's top at `top`. */
+function mountedRange(layout: StripLayout, top: number, screenHeight: number): [number, number] | undefined {
+  return rangeBetween(
+    layout,
+    top - screenHeight * OVERSCAN_BEHIND,
+    top + screenHeight * (1 + OVERSCAN_AHEAD),
+  );
+}
+
 function sameRange(a: [number, number] | undefined, b: [number, number] | undefined): boolean {
   return a?.[0] === b?.[0] && a?.[1] === b?.[1];
 }
@@ -146,7 +163,9 @@ export function PictureStrip(props: PictureStripProps) {
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
   const [zoom, setZoom] = useState(MIN_ZOOM);
   const [measured, setMeasured] = useState<ReadonlyMap<string, number>>(() => new Map());
-  const [range, setRange] = useState<[number, number] | undefined>();
+  // The scroll position the mounted range was last worked out for. The range itself is derived
+  // while rendering, so pages arriving with a new chapter mount in the same pass as its layout.
+  const [rangeTop, setRangeTop] = useState(0);
 
   const screenWidth = viewport.width || window.innerWidth;
   const screenHeight = viewport.height || window.innerHeight;
@@ -157,6 +176,7 @@ export function PictureStrip(props: PictureStripProps) {
     [pictures, measured],
   );
   const layout = useMemo(() => layoutStrip(aspects, stripWidth), [aspects, stripWidth]);
+  const range = useMemo(() => mountedRange(layout, rangeTop, screenHeight), [layout, rangeTop, screenHeight]);
   const footerHeight = footer === 'none' ? 0 : pictures.length === 0 ? screenHeight : FOOTER_HEIGHT;
 
   const live = useRef({ props, layout, keys, stripWidth, screenHeight, pictures, zoom, range });
@@ -167,6 +187,7 @@ export function PictureStrip(props: PictureStripProps) {
   const zooming = useRef(false);
   const ownScrollTop = useRef(Number.NaN);
   const lastTop = useRef(0);
+  const lastLeft = useRef(0);
   const wasNearEnd = useRef(false);
   const viewed = useRef(-1);
   const stopZoom = useRef<() => void>(() => {});
@@ -195,10 +216,10 @@ export function PictureStrip(props: PictureStripProps) {
   const follow = useCallback(
     (top: number) => {
       const { layout: current, screenHeight: height, pictures: list, props: latest } = live.current;
-      const next = rangeBetween(current, top - height * OVERSCAN_BEHIND, top + height * (1 + OVERSCAN_AHEAD));
+      const next = mountedRange(current, top, height);
       if (!sameRange(next, live.current.range)) {
         live.current.range = next;
-        setRange(next);
+        setRangeTop(top);
         if (next) {
           const ahead = list
             .slice(next[1] + 1, next[1] + 1 + PREFETCH_AHEAD)
@@ -224,12 +245,20 @@ export function PictureStrip(props: PictureStripProps) {
     wasNearEnd.current = near;
   }, []);
 
+  /**
+   * Moves the strip, comparing with the position last seen rather than reading it: a read right
+   * after the DOM changed would force a layout before the frame is ready for one.
+   */
   const scrollTo = (frame: HTMLElement, top: number, left: number) => {
-    if (Math.abs(frame.scrollTop - top) >= 0.5) {
+    if (Math.abs(lastTop.current - top) >= 0.5) {
       frame.scrollTop = top;
-      ownScrollTop.current = frame.scrollTop;
+      // Read back: the browser keeps the position within the strip.
+      ownScrollTop.current = lastTop.current = frame.scrollTop;
     }
-    if (Math.abs(frame.scrollLeft - left) >= 0.5) frame.scrollLeft = left;
+    if (Math.abs(lastLeft.current - left) >= 0.5) {
+      frame.scrollLeft = left;
+      lastLeft.current = frame.scrollLeft;
+    }
   };
 
   // Every new layout puts the anchored point back where it was on the screen.
@@ -250,9 +279,9 @@ export function PictureStrip(props: PictureStripProps) {
         );
       }
     } else if (held) {
-      scrollTo(frame, frame.scrollTop, held.xFraction * stripWidth - held.focus.x);
+      scrollTo(frame, lastTop.current, held.xFraction * stripWidth - held.focus.x);
     }
-    follow(frame.scrollTop);
+    follow(lastTop.current);
   }, [layout, keys, stripWidth, follow]);
 
   useLayoutEffect(() => {
@@ -264,8 +293,12 @@ export function PictureStrip(props: PictureStripProps) {
     const frame = frameRef.current;
     if (!frame) return;
     const measure = () => setViewport({ width: frame.clientWidth, height: frame.clientHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first report comes once the frame is laid out, without forcing it earlier;
+    // until then the window's size stands in, which the frame fills on a phone.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(frame);
     return () => observer.disconnect();
@@ -282,6 +315,7 @@ export function PictureStrip(props: PictureStripProps) {
       anchor.current = anchorAt({ x: 0, y: 0 });
     }
     lastTop.current = top;
+    lastLeft.current = frame.scrollLeft;
     follow(top);
     checkEnd(false);
   };

@@ -82,7 +82,8 @@ export function ReaderStatusLine({
       ? t('reader.battery.unknown')
       : t(battery?.charging ? 'reader.battery.charging' : 'reader.battery', { level });
   return (
-    <Fade in={shown}>
+    // No entrance at mount: its forced reflow would hold up the first picture.
+    <Fade in={shown} appear={false}>
       <Box
         role="status"
         aria-live="off"
