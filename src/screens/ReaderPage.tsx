@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CommentPageScreen, LoginPageScreen, TopUpPageScreen } from '@/main/lazyScreens';
 import { useNavigator } from '@/main/NavigatorHost';
@@ -80,8 +80,7 @@ export function ReaderPage(props: ReaderPageProps) {
   const battery = useBatteryState();
   useImmersive();
 
-  // Before the first paint, not after it: the pictures' request is what the reader waits for.
-  useLayoutEffect(() => controller.attach(), [controller]);
+  useEffect(() => controller.attach(), [controller]);
   useEffect(() => controller.onRecheck(() => strip.current?.checkEnd()), [controller]);
 
   const viewed = controller.chapterById(state.viewedChapterId);

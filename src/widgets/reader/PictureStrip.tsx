@@ -15,15 +15,7 @@ import { useTranslation } from 'react-i18next';
 import { NetImage } from '@/widgets/global/NetImage';
 import { PicturePrefetch } from './picturePrefetch';
 import { StripFooterView, FOOTER_HEIGHT, type StripFooter } from './StripFooter';
-import {
-  indexAt,
-  layoutStrip,
-  offsetOf,
-  pointAt,
-  rangeBetween,
-  type StripLayout,
-  type StripPoint,
-} from './stripLayout';
+import { indexAt, layoutStrip, offsetOf, pointAt, rangeBetween, type StripPoint } from './stripLayout';
 import type { StripPicture } from './stripPictures';
 import { useStripGestures, frameBox, type FramePoint } from './useStripGestures';
 import { animateZoom, clampZoom, MIN_ZOOM, toggledZoom } from './zoom';
@@ -138,15 +130,6 @@ function prefersReducedMotion(): boolean {
   );
 }
 
-/** The pages to mount with the screen's top at `top`. */
-function mountedRange(layout: StripLayout, top: number, screenHeight: number): [number, number] | undefined {
-  return rangeBetween(
-    layout,
-    top - screenHeight * OVERSCAN_BEHIND,
-    top + screenHeight * (1 + OVERSCAN_AHEAD),
-  );
-}
-
 function sameRange(a: [number, number] | undefined, b: [number, number] | undefined): boolean {
   return a?.[0] === b?.[0] && a?.[1] === b?.[1];
 }
@@ -163,9 +146,7 @@ export function PictureStrip(props: PictureStripProps) {
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
   const [zoom, setZoom] = useState(MIN_ZOOM);
   const [measured, setMeasured] = useState<ReadonlyMap<string, number>>(() => new Map());
-  // The scroll position the mounted range was last worked out for. The range itself is derived
-  // while rendering, so pages arriving with a new chapter mount in the same pass as its layout.
-  const [rangeTop, setRangeTop] = useState(0);
+  const [range, setRange] = useState<[number, number] | undefined>();
 
   const screenWidth = viewport.width || window.innerWidth;
   const screenHeight = viewport.height || window.innerHeight;
@@ -176,7 +157,6 @@ export function PictureStrip(props: PictureStripProps) {
     [pictures, measured],
   );
   const layout = useMemo(() => layoutStrip(aspects, stripWidth), [aspects, stripWidth]);
-  const range = useMemo(() => mountedRange(layout, rangeTop, screenHeight), [layout, rangeTop, screenHeight]);
   const footerHeight = footer === 'none' ? 0 : pictures.length === 0 ? screenHeight : FOOTER_HEIGHT;
 
   const live = useRef({ props, layout, keys, stripWidth, screenHeight, pictures, zoom, range });
@@ -187,7 +167,6 @@ export function PictureStrip(props: PictureStripProps) {
   const zooming = useRef(false);
   const ownScrollTop = useRef(Number.NaN);
   const lastTop = useRef(0);
-  const lastLeft = useRef(0);
   const wasNearEnd = useRef(false);
   const viewed = useRef(-1);
   const stopZoom = useRef<() => void>(() => {});
@@ -216,10 +195,10 @@ export function PictureStrip(props: PictureStripProps) {
   const follow = useCallback(
     (top: number) => {
       const { layout: current, screenHeight: height, pictures: list, props: latest } = live.current;
-      const next = mountedRange(current, top, height);
+      const next = rangeBetween(current, top - height * OVERSCAN_BEHIND, top + height * (1 + OVERSCAN_AHEAD));
       if (!sameRange(next, live.current.range)) {
         live.current.range = next;
-        setRangeTop(top);
+        setRange(next);
         if (next) {
           const ahead = list
             .slice(next[1] + 1, next[1] + 1 + PREFETCH_AHEAD)
@@ -245,20 +224,12 @@ export function PictureStrip(props: PictureStripProps) {
     wasNearEnd.current = near;
   }, []);
 
-  /**
-   * Moves the strip, comparing with the position last seen rather than reading it: a read right
-   * after the DOM changed would force a layout before the frame is ready for one.
-   */
   const scrollTo = (frame: HTMLElement, top: number, left: number) => {
-    if (Math.abs(lastTop.current - top) >= 0.5) {
+    if (Math.abs(frame.scrollTop - top) >= 0.5) {
       frame.scrollTop = top;
-      // Read back: the browser keeps the position within the strip.
-      ownScrollTop.current = lastTop.current = frame.scrollTop;
+      ownScrollTop.current = frame.scrollTop;
     }
-    if (Math.abs(lastLeft.current - left) >= 0.5) {
-      frame.scrollLeft = left;
-      lastLeft.current = frame.scrollLeft;
-    }
+    if (Math.abs(frame.scrollLeft - left) >= 0.5) frame.scrollLeft = left;
   };
 
   // Every new layout puts the anchored point back where it was on the screen.
@@ -279,9 +250,9 @@ export function PictureStrip(props: PictureStripProps) {
         );
       }
     } else if (held) {
-      scrollTo(frame, lastTop.current, held.xFraction * stripWidth - held.focus.x);
+      scrollTo(frame, frame.scrollTop, held.xFraction * stripWidth - held.focus.x);
     }
-    follow(lastTop.current);
+    follow(frame.scrollTop);
   }, [layout, keys, stripWidth, follow]);
 
   useLayoutEffect(() => {
@@ -293,12 +264,8 @@ export function PictureStrip(props: PictureStripProps) {
     const frame = frameRef.current;
     if (!frame) return;
     const measure = () => setViewport({ width: frame.clientWidth, height: frame.clientHeight });
-    // The observer's first report comes once the frame is laid out, without forcing it earlier;
-    // until then the window's size stands in, which the frame fills on a phone.
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(frame);
     return () => observer.disconnect();
@@ -315,7 +282,6 @@ export function PictureStrip(props: PictureStripProps) {
       anchor.current = anchorAt({ x: 0, y: 0 });
     }
     lastTop.current = top;
-    lastLeft.current = frame.scrollLeft;
     follow(top);
     checkEnd(false);
   };

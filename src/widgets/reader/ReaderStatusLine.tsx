@@ -82,8 +82,7 @@ export function ReaderStatusLine({
       ? t('reader.battery.unknown')
       : t(battery?.charging ? 'reader.battery.charging' : 'reader.battery', { level });
   return (
-    // No entrance at mount: its forced reflow would hold up the first picture.
-    <Fade in={shown} appear={false}>
+    <Fade in={shown}>
       <Box
         role="status"
         aria-live="off"

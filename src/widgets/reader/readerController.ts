@@ -140,13 +140,10 @@ export class ReaderController {
   }
 
   private open(): void {
-    // The pictures first: the heart is only seen in the menus, and its question would otherwise
-    // take a signing slot and a connection from the request the reader is waiting for.
-    void this.getPic(this.snapshot.currentChapterId).finally(() => {
-      if (this.disposed) return;
-      void isFavourite(this.options.comicId).then((favourite) => {
-        if (favourite && !this.disposed) this.update({ favourite: true });
-      });
+    // The pictures first: their request is the one the reader is waiting for.
+    void this.getPic(this.snapshot.currentChapterId);
+    void isFavourite(this.options.comicId).then((favourite) => {
+      if (favourite && !this.disposed) this.update({ favourite: true });
     });
   }
 
