@@ -126,9 +126,12 @@ describe('ReaderPage opening', () => {
     await openReader();
     expect(await screen.findByRole('img', { name: '第1页' })).toBeTruthy();
     expect(picRequests()).toEqual([{ mid: 1, cid: 1 }]);
-    expect(fakes().server.sentTo('/collect/isFav')[0]?.body).toEqual({ mid: 1 });
+    // The favourite question is signed and sent on its own; it may trail the pictures.
+    await waitFor(() => expect(fakes().server.sentTo('/collect/isFav')[0]?.body).toEqual({ mid: 1 }));
     await showMenus();
-    expect(screen.getByRole('button', { name: '收藏' }).getAttribute('aria-pressed')).toBe('true');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '收藏' }).getAttribute('aria-pressed')).toBe('true'),
+    );
     expect(screen.getByRole('heading', { name: '第1话 标题1' })).toBeTruthy();
   });
 
