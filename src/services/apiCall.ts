@@ -1,0 +1,64 @@
+import { i18n } from '@/i18n';
+import { isJsonObject } from '@/utils/json';
+import { ApiService, ApiTransportError, type ApiResponse } from './apiService';
+
+/**
+ * Why a request gave no answer to act on: another HTTP status (the status is kept), no answer at
+ * all (a time-out or a dropped connection), or a body that is no envelope or whose payload could
+ * not be read.
+ */
+export type ApiFailureReason = 'status' | 'transport' | 'unreadable';
+
+/** The one outcome of every API call. */
+export type ApiResult<T> =
+  /** Status 200 with code 1; `msg` is the server's word on it, often empty. */
+  | { readonly kind: 'success'; readonly data: T; readonly msg: string }
+  /** Status 200 with another code. Its `msg` is for the user; `data` may say more (a lock's price). */
+  | { readonly kind: 'refusal'; readonly code: number; readonly msg: string; readonly data: unknown }
+  | { readonly kind: 'failure'; readonly reason: ApiFailureReason; readonly status: number | undefined };
+
+export type ApiFailure = Extract<ApiResult<never>, { kind: 'failure' }>;
+
+/**
+ * Runs one exchange on a freshly built client (the device identifier is read when a client is
+ * built) and turns whatever happens into a result. `parse` reads the payload of a success; a
+ * payload it cannot read makes the call a failure, never a half-read success.
+ */
+export async function callApi<T>(
+  exchange: (api: ApiService) => Promise<ApiResponse>,
+  parse: (data: unknown) => T,
+): Promise<ApiResult<T>> {
+  let response: ApiResponse;
+  try {
+    response = await exchange(new ApiService());
+  } catch (error) {
+    if (!(error instanceof ApiTransportError)) throw error;
+    return failure(error.status === undefined ? 'transport' : 'status', error.status);
+  }
+  if (response.status !== 200) return failure('status', response.status);
+  const body = response.data;
+  if (!isJsonObject(body) || typeof body.code !== 'number') return failure('unreadable', response.status);
+  const msg = typeof body.msg === 'string' ? body.msg : '';
+  if (body.code !== 1) return { kind: 'refusal', code: body.code, msg, data: body.data };
+  try {
+    return { kind: 'success', data: parse(body.data), msg };
+  } catch (error) {
+    console.debug('unreadable answer:', error, body.data);
+    return failure('unreadable', response.status);
+  }
+}
+
+function failure(reason: ApiFailureReason, status: number | undefined): ApiFailure {
+  return { kind: 'failure', reason, status };
+}
+
+/** For calls whose payload the app does not read. */
+export const ignorePayload = (): undefined => undefined;
+
+/**
+ * The one mapping from a result to the text the user sees: the server's own words for an answer
+ * (success or refusal), the network message when there was none to read.
+ */
+export function messageOf(result: ApiResult<unknown>): string {
+  return result.kind === 'failure' ? i18n.t('net.failed') : result.msg;
+}
