@@ -156,10 +156,12 @@ describe('BookshelfPage selection and deletion', () => {
     fireEvent.click(screen.getByRole('button', { name: '取消收藏(3)' }));
 
     expect(await screen.findByText('删除成功')).toBeTruthy();
+    // The message shows as the answer arrives; leaving edit mode is a render that follows it.
+    await fakes().server.idle();
     expect(sentBodies('/collect/delAll')).toEqual([{ ids: [3, 2, 1] }]);
     // Edit mode is left and the first page is asked for again.
     expect(screen.getByRole('button', { name: '编辑' })).toBeTruthy();
-    await waitFor(() => expect(sentBodies('/collect/list')).toEqual([{ page: 1 }, { page: 1 }]));
+    expect(sentBodies('/collect/list')).toEqual([{ page: 1 }, { page: 1 }]);
   });
 
   it('flips single items, counts them, and toggles between select-all and cancel', async () => {
@@ -267,7 +269,7 @@ describe('BookshelfPage paging and refreshing', () => {
     enterEditMode();
     fireEvent.scroll(list('浏览历史'));
     pull(list('浏览历史'));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await fakes().server.idle();
     expect(sentBodies('/collect/list')).toEqual([{ page: 1 }]);
     expect(fakes().server.sentTo('/comic/last')).toHaveLength(1);
 
@@ -284,7 +286,7 @@ describe('BookshelfPage paging and refreshing', () => {
     fireEvent.scroll(list('最近收藏'));
     await waitFor(() => expect(sentBodies('/collect/list')).toHaveLength(2));
     fireEvent.scroll(list('最近收藏'));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await fakes().server.idle();
     expect(sentBodies('/collect/list')).toEqual([{ page: 1 }, { page: 2 }]);
   });
 
@@ -295,7 +297,8 @@ describe('BookshelfPage paging and refreshing', () => {
     await waitFor(() => expect(titlesIn(list('浏览历史'))).toHaveLength(20));
     fireEvent.scroll(list('浏览历史'));
     await waitFor(() => expect(query).toHaveBeenCalledTimes(2));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The empty page must be in before the next scroll, or the in-flight guard ignores it.
+    await act(() => query.mock.results[1]!.value);
     fireEvent.scroll(list('浏览历史'));
     await waitFor(() => expect(query.mock.calls.map(([offset]) => offset)).toEqual([0, 20, 40]));
     // Nothing came back, so the server was not asked about an empty page.
@@ -332,7 +335,7 @@ describe('BookshelfPage paging and refreshing', () => {
     fireEvent.click(screen.getByRole('button', { name: '取消收藏(1)' }));
     await showsTitles('最近收藏', ['漫画2']);
     releasePage2(ok({ list: entries(3) }));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await fakes().server.idle();
     expect(titlesIn(list('最近收藏'))).toEqual(['漫画2']);
     // The reloaded list pages on from its own first page.
     fireEvent.scroll(list('最近收藏'));
@@ -345,7 +348,7 @@ describe('BookshelfPage paging and refreshing', () => {
     expect(await screen.findByText('登录已失效，请重新登录')).toBeTruthy();
     fireEvent.scroll(list('最近收藏'));
     pull(list('最近收藏'));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await fakes().server.idle();
     expect(sentBodies('/collect/list')).toHaveLength(1);
   });
 
@@ -353,6 +356,8 @@ describe('BookshelfPage paging and refreshing', () => {
     fakes().server.on('POST', '/collect/list', status(502));
     await openShelf({ signedIn: true });
     expect(await screen.findByText('网络请求失败')).toBeTruthy();
+    // The message shows as the answer arrives; the list's state is rendered after it.
+    await fakes().server.idle();
     expect(screen.getByText('加载失败，下拉重试')).toBeTruthy();
     favouritePages(entries(4));
     pull(list('最近收藏'));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AdvLocal } from '@/adv/advConfig';
@@ -76,11 +76,6 @@ function chip(group: string, name: string): HTMLElement {
   return within(screen.getByRole('group', { name: group })).getByRole('button', { name });
 }
 
-/** Lets answers that are already on their way arrive, so "nothing was sent" means something. */
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-}
-
 /**
  * The page with a measured viewport. The default is tall enough to show a few pages at once;
  * the virtualisation test passes a phone's height.
@@ -143,7 +138,7 @@ describe('ComicSortPage opening and paging', () => {
     scrollGrid();
     scrollGrid();
     await waitFor(() => expect(sortBodies()).toHaveLength(2));
-    await settle();
+    await fakes().server.idle({ held: 1 });
     expect(sortBodies()).toHaveLength(2);
     expect(sortBodies()[1]).toEqual({ tag: 0, status: 0, order: 0, area: 0, page: 2 });
 
@@ -159,7 +154,7 @@ describe('ComicSortPage opening and paging', () => {
     await openPage();
     await screen.findByText('没有符合条件的漫画');
     for (let scroll = 0; scroll < 5; scroll += 1) scrollGrid();
-    await settle();
+    await fakes().server.idle();
     expect(sortBodies()).toHaveLength(1);
     expect(messages('没有更多了~')).toHaveLength(1);
     expect(shownIds()).toEqual([]);
@@ -173,7 +168,7 @@ describe('ComicSortPage opening and paging', () => {
     await waitFor(() => expect(messages('没有更多了~')).toHaveLength(1));
     scrollGrid();
     scrollGrid();
-    await settle();
+    await fakes().server.idle();
     expect(sortBodies().map((body) => body.page)).toEqual([1, 2]);
     expect(messages('没有更多了~')).toHaveLength(1);
     expect(shownIds()).toEqual(range(1, 21));
@@ -195,9 +190,9 @@ describe('ComicSortPage opening and paging', () => {
     await screen.findByText('漫画21');
     scrollGrid();
     await waitFor(() => expect(sortBodies()).toHaveLength(2));
-    await settle();
+    await fakes().server.idle();
     scrollGrid();
-    await settle();
+    await fakes().server.idle();
     expect(sortBodies().map((body) => body.page)).toEqual(pagesAsked);
     if (message) expect(messages(message).length).toBeGreaterThanOrEqual(1);
     else expect(screen.queryAllByRole('status')).toHaveLength(0);
@@ -277,13 +272,13 @@ describe('ComicSortPage filters', () => {
     fireEvent.click(screen.getByRole('button', { name: '展开' }));
     fireEvent.click(chip('状态', '全部'));
     fireEvent.click(chip('地区', '全部'));
-    await settle();
+    await fakes().server.idle();
     expect(sortBodies()).toHaveLength(1);
 
     fireEvent.click(chip('题材', '恋爱'));
     await waitFor(() => expect(sortBodies()).toHaveLength(2));
     fireEvent.click(chip('题材', '恋爱'));
-    await settle();
+    await fakes().server.idle();
     expect(sortBodies()).toHaveLength(2);
   });
 
@@ -334,7 +329,7 @@ describe('ComicSortPage filters', () => {
     expect(chip('题材', '恋爱').getAttribute('aria-pressed')).toBe('true');
     await waitFor(() => expect(shownIds()).toEqual([501, 502, 503]));
     stale.release(comics(range(22, 42)));
-    await settle();
+    await fakes().server.idle();
     expect(shownIds()).toEqual([501, 502, 503]);
     scrollGrid();
     await waitFor(() => expect(sortBodies()).toHaveLength(4));

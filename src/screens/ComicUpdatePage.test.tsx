@@ -275,6 +275,8 @@ describe('ComicUpdatePage', () => {
       fakes().server.on('POST', '/comic/update', reply);
       renderPage();
       expect(await screen.findByText(message)).toBeTruthy();
+      // The message shows as the answer arrives; the list's state is rendered after it.
+      await fakes().server.idle();
       expect(screen.getByText('加载失败')).toBeTruthy();
       expect(cardTitles()).toEqual([]);
     });

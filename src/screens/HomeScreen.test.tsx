@@ -206,7 +206,7 @@ describe('HomeScreen', () => {
       '遇到严重错误,请稍后关闭APP后重试.\nEncountered a serious error, please close the app later and try again',
     );
     expect(within(main).queryByRole('tab')).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await fakes().server.idle();
     expect(fakes().server.requests).toEqual([]);
   });
 

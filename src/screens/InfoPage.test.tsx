@@ -212,7 +212,7 @@ describe('InfoPage opening', () => {
       '漫画信息加载失败，请稍后重试',
     );
     expect(screen.queryByRole('button', { name: /开始阅读|暂无章节/ })).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await fakes().server.idle();
     expect(fakes().server.requests).toHaveLength(0);
   });
 });
@@ -279,7 +279,7 @@ describe('InfoPage favourite', () => {
     await openLoaded();
     fireEvent.click(favouriteButton());
     expect(messages()).toEqual(['请先登录']);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await fakes().server.idle();
     expect(fakes().server.sentTo('/collect/add')).toHaveLength(0);
     expect(fakes().server.sentTo('/collect/del')).toHaveLength(0);
     expect(favouriteButton().textContent).toContain('收藏');

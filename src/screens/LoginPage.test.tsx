@@ -160,8 +160,7 @@ describe('LoginPage answers', () => {
     tapLogin();
     await waitFor(() => expect(loginBodies()).toHaveLength(1));
     tapLogin();
-    // Time for a second request to be signed and sent, were the tap not ignored.
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await fakes().server.idle({ held: 1 });
     release(ok({ info: userJson({ id: 7 }) }));
     expect((await result)?.id).toBe(7);
     expect(loginBodies()).toHaveLength(1);

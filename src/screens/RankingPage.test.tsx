@@ -140,7 +140,7 @@ describe('RankingPage charts', () => {
     fireEvent.click(screen.getByRole('tab', { name: '新作榜' }));
     await waitFor(() => expect(shownIds()).toEqual([111, 112, 113]));
     slow.release(chart([1, 2, 3]));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await fakes().server.idle();
     expect(shownIds()).toEqual([111, 112, 113]);
   });
 

@@ -14,6 +14,7 @@ import { renderScreen, type RenderedScreen } from '@/test/renderScreen';
 import { Crypto } from '@/utils/crypto';
 import { Db } from '@/utils/db';
 import { AppConf } from '@/utils/webconf';
+import { DOUBLE_TAP_MS } from '@/widgets/reader/useStripGestures';
 import { ReaderPage, type ReaderPageProps } from './ReaderPage';
 
 // The screens the reader opens are other work; only that it opens them matters here.
@@ -59,8 +60,20 @@ function mountedChapters(): string[] {
   );
 }
 
+/**
+ * Runs out the double-tap window that a single tap waits for before it counts, then the menus'
+ * slide in or out that the tap started. The clock must have been faked before the tap.
+ */
+function passDoubleTapWindow() {
+  act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
+  act(() => vi.runOnlyPendingTimers());
+  vi.useRealTimers();
+}
+
 async function showMenus() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   fireEvent.click(strip(), CENTRE);
+  passDoubleTapWindow();
   await screen.findByRole('button', { name: '目录' });
 }
 
@@ -115,6 +128,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   // Messages outlive a test by three seconds; the next test must not find the last one's.
   document.querySelector('[data-overlay="pop"]')?.remove();
   await i18n.changeLanguage('zh');
@@ -182,7 +196,7 @@ describe('ReaderPage opening', () => {
     fakes().server.on('GET', '/comic/chapter', status(500));
     await openReader({ props: { chapters: [] } });
     await screen.findByRole('img', { name: '第1页' });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await fakes().server.idle();
     expect(history).not.toHaveBeenCalled();
   });
 
@@ -214,6 +228,7 @@ describe('ReaderPage menus', () => {
   it('toggles the menus only with a tap in the central zone', async () => {
     await openReader();
     await screen.findByRole('img', { name: '第1页' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     for (const [clientX, clientY] of [
       [100, 384],
       [512, 60],
@@ -222,7 +237,7 @@ describe('ReaderPage menus', () => {
     ] as const) {
       fireEvent.click(strip(), { clientX, clientY });
     }
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    passDoubleTapWindow();
     expect(screen.queryByRole('button', { name: '目录' })).toBeNull();
 
     fireEvent.click(strip(), { clientX: 512 + 0.19 * 1024, clientY: 384 - 0.19 * 768 });
@@ -236,10 +251,11 @@ describe('ReaderPage menus', () => {
     await screen.findByRole('img', { name: '第1页' });
     await showMenus();
     expect(screen.getByRole('button', { name: '放大' })).toBeTruthy();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(strip(), CENTRE);
     fireEvent.click(strip(), CENTRE);
+    passDoubleTapWindow();
     expect(await screen.findByRole('button', { name: '缩小' })).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, 400));
     expect(screen.getByRole('button', { name: '目录' })).toBeTruthy();
   });
 
@@ -538,6 +554,8 @@ describe('ReaderPage comment and favourite', () => {
     await screen.findByRole('img', { name: '第1页' });
     await writeComment('这一话太精彩了');
     expect(await message('评论成功')).toBeTruthy();
+    // The message shows as the answer arrives; the field is cleared in the render after it.
+    await fakes().server.idle();
     expect(fakes().server.sentTo('/comment/add')[0]?.body).toEqual({
       pid: 0,
       content: '这一话太精彩了',

@@ -137,6 +137,8 @@ describe('UpNewPage', () => {
       serve(reply);
       renderPage();
       expect(await screen.findByText(message)).toBeTruthy();
+      // The message shows as the answer arrives; the list's state is rendered after it.
+      await fakes().server.idle();
       expect(screen.getByText('加载失败')).toBeTruthy();
       expect(screen.queryByRole('button', { name: '开始阅读' })).toBeNull();
     });
