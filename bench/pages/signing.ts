@@ -1,4 +1,6 @@
-import { Crypto, signInThread, signingPool } from '@/utils/crypto';
+import { installRequestSigner } from '@/platform/signer';
+import { Crypto, signInThread } from '@/utils/crypto';
+import { SigningPool } from '@/utils/signingPool';
 import { publish, summarize, timeEach, type Timing } from './benchKit';
 
 /*
@@ -145,7 +147,9 @@ const timestamp = () => Math.floor(Date.now() / 1000);
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 async function run(): Promise<SigningResult> {
-  // Both paths compile their WebAssembly before anything is timed.
+  // The pool the app signs through; both paths compile their WebAssembly before anything is timed.
+  const signingPool = new SigningPool();
+  installRequestSigner(signingPool);
   await signingPool.warmUp();
   const sample = await signInThread(timestamp());
 

@@ -31,6 +31,8 @@ describe('start-up', () => {
       'configuration (device 6f9619ff-8b86-4d01-b42d-00cf4fc964ff)',
       'history database',
     ]);
+    // The signing workers are started at once, to be ready for the first screen's requests.
+    expect(fakes().signer.prestarts).toEqual([4]);
   });
 
   it('goes on when a permission request fails, and still asks for the camera', async () => {

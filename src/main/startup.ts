@@ -1,7 +1,7 @@
 import { chooseLanguage, initI18n } from '@/i18n';
 import { fileDownloader } from '@/platform/downloader';
 import { platformPermissions } from '@/platform/permissions';
-import { signingPool } from '@/utils/crypto';
+import { requestSigner } from '@/platform/signer';
 import { Db } from '@/utils/db';
 import { DevStore, UserProvider } from '@/utils/store';
 import { AppConf } from '@/utils/webconf';
@@ -25,7 +25,7 @@ export async function requestPermissions(): Promise<void> {
  */
 export async function startUp(): Promise<UserProvider> {
   // The signing workers load while start-up runs, ready for the first screen's requests.
-  signingPool.prestart(4);
+  requestSigner().prestart(4);
   await initI18n(chooseLanguage(location.search, navigator.languages));
   try {
     await fileDownloader().initialize();

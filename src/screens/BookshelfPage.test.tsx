@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { isValidElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18n } from '@/i18n';
 import { InfoPageScreen, ReaderPageScreen } from '@/main/lazyScreens';
 import { Comic } from '@/models/comic';
@@ -11,7 +11,6 @@ import { networkError, ok, refuse, status, type FakeReply } from '@/test/fakeSer
 import { comicJson, favouriteEntryJson, userJson } from '@/test/fixtures';
 import { fakes } from '@/test/platformFakes';
 import { renderScreen, type RenderedScreen } from '@/test/renderScreen';
-import { Crypto } from '@/utils/crypto';
 import { Db } from '@/utils/db';
 import { Tools } from '@/utils/tool';
 import { BookshelfPage } from './BookshelfPage';
@@ -25,11 +24,6 @@ const READ_AT = Date.parse('2024-05-01T10:00:00Z');
 
 let history: Db;
 let clock = READ_AT;
-
-beforeAll(async () => {
-  // The first signature loads its WebAssembly module; later ones come back at once.
-  await Crypto.crypto(0);
-});
 
 beforeEach(() => {
   clock = READ_AT;

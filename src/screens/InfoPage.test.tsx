@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { isValidElement, type ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18n } from '@/i18n';
 import { CommentPageScreen, InfoPageScreen, ReaderPageScreen, SearchPageScreen } from '@/main/lazyScreens';
 import { Comic } from '@/models/comic';
@@ -12,7 +12,6 @@ import { ok, refuse, status, type FakeReply } from '@/test/fakeServer';
 import { chapterJson, comicJson, commentJson, userJson } from '@/test/fixtures';
 import { fakes } from '@/test/platformFakes';
 import { renderScreen, type RenderedScreen } from '@/test/renderScreen';
-import { Crypto } from '@/utils/crypto';
 import { Db } from '@/utils/db';
 import { Tools } from '@/utils/tool';
 import { AppConf } from '@/utils/webconf';
@@ -40,11 +39,6 @@ const CHAPTERS = [
 const USER = userJson({ id: 7, password: 'credential-7' });
 
 let history: Db;
-
-beforeAll(async () => {
-  // The first signature loads its WebAssembly module; later ones come back at once.
-  await Crypto.crypto(0);
-});
 
 beforeEach(() => {
   history = Db.create({ indexedDB: new IDBFactory(), IDBKeyRange });

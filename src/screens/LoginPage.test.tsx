@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { i18n } from '@/i18n';
 import { UserInfo } from '@/models/user';
 import { networkError, ok, refuse, status, type FakeReply } from '@/test/fakeServer';
 import { userJson } from '@/test/fixtures';
 import { fakes } from '@/test/platformFakes';
 import { renderScreen, type RenderedScreen } from '@/test/renderScreen';
-import { Crypto } from '@/utils/crypto';
 import { USER_FILE } from '@/utils/store';
 import { LoginPage } from './LoginPage';
 
@@ -27,11 +26,6 @@ vi.mock('@/screens/RegisterPage', async () => {
       );
     },
   };
-});
-
-beforeAll(async () => {
-  // The first signature loads its WebAssembly module; later ones come back at once.
-  await Crypto.crypto(0);
 });
 
 afterEach(async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { i18n } from '@/i18n';
 import { LoginPageScreen, TopUpPageScreen } from '@/main/lazyScreens';
 import { Chapter } from '@/models/chapter';
@@ -11,7 +11,6 @@ import { networkError, ok, refuse, status, type FakeReply } from '@/test/fakeSer
 import { chapterJson, comicJson, userJson } from '@/test/fixtures';
 import { fakes, readerPlatformFakes } from '@/test/platformFakes';
 import { renderScreen, type RenderedScreen } from '@/test/renderScreen';
-import { Crypto } from '@/utils/crypto';
 import { Db } from '@/utils/db';
 import { AppConf } from '@/utils/webconf';
 import { DOUBLE_TAP_MS } from '@/widgets/reader/useStripGestures';
@@ -113,11 +112,6 @@ async function openReader({
 }
 
 let history: Mock<Db['addOrUpdateReadingHistory']>;
-
-beforeAll(async () => {
-  // The first signature loads its WebAssembly module; later ones come back at once.
-  await Crypto.crypto(0);
-});
 
 beforeEach(() => {
   history = vi.fn<Db['addOrUpdateReadingHistory']>().mockResolvedValue(undefined);

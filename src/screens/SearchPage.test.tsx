@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18n } from '@/i18n';
 import { comicJson } from '@/test/fixtures';
 import { networkError, ok, refuse, status, type FakeReply } from '@/test/fakeServer';
 import { fakes } from '@/test/platformFakes';
 import { renderScreen } from '@/test/renderScreen';
-import { Crypto } from '@/utils/crypto';
 import { SearchPage } from './SearchPage';
 
 function field(): HTMLInputElement {
@@ -20,14 +19,8 @@ async function wait(ms: number) {
   await act(() => vi.advanceTimersByTimeAsync(ms));
 }
 
-/** Real time, for the signature's WebAssembly work that the fake clock does not drive. */
-const realSetTimeout = globalThis.setTimeout.bind(globalThis);
-
 async function until(condition: () => boolean) {
-  for (let tries = 0; tries < 200 && !condition(); tries += 1) {
-    await new Promise((resolve) => realSetTimeout(resolve, 10));
-    await wait(0);
-  }
+  for (let tries = 0; tries < 200 && !condition(); tries += 1) await wait(0);
   expect(condition()).toBe(true);
 }
 
@@ -54,11 +47,6 @@ async function openPage() {
   await wait(0);
   return rendered;
 }
-
-beforeAll(async () => {
-  // The first signature loads its WebAssembly module; later ones come back at once.
-  await Crypto.crypto(0);
-});
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { networkError, ok, refuse, status, type FakeReply } from '@/test/fakeServer';
-import { fakes } from '@/test/platformFakes';
+import { fakes, installRealSigner } from '@/test/platformFakes';
 import { readInt, asObject } from '@/utils/json';
 import { callApi, messageOf, type ApiResult } from './apiCall';
+
+// Real bcrypt signatures here; screen tests sign with an instant fake.
+beforeEach(installRealSigner);
 
 const readCount = (data: unknown) => readInt(asObject(data, 'data'), 'count');
 

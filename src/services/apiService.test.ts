@@ -1,11 +1,14 @@
 import { bcryptVerify, md5 } from 'hash-wasm';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '@/buildSettings';
 import { networkError, ok, refuse, status } from '@/test/fakeServer';
-import { fakes } from '@/test/platformFakes';
+import { fakes, installRealSigner } from '@/test/platformFakes';
 import { DevStore } from '@/utils/store';
 import { failureMessage, successData } from './apiResult';
 import { ApiService, ApiTransportError } from './apiService';
+
+// Real bcrypt signatures here; screen tests sign with an instant fake.
+beforeEach(installRealSigner);
 
 describe('ApiService', () => {
   it('sends the device identifier, JSON content type, time stamp and a signature of that time stamp', async () => {

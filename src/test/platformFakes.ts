@@ -6,13 +6,16 @@ import { FakeImmersive, installImmersiveMode } from '@/platform/immersive';
 import { FakeNetworkMonitor, installNetworkMonitor } from '@/platform/network';
 import { installPermissions, type Permissions } from '@/platform/permissions';
 import { installSecureStore, MemorySecureStore } from '@/platform/secureStorage';
+import { installRequestSigner, InstantSigner } from '@/platform/signer';
 import { FakeUrlLauncher, installUrlLauncher } from '@/platform/urlLauncher';
+import { SigningPool } from '@/utils/signingPool';
 import { FakeServer } from './fakeServer';
 
 export interface PlatformFakes {
   files: MemoryFiles;
   secure: MemorySecureStore;
   server: FakeServer;
+  signer: InstantSigner;
   /** The order in which start-up touched the platform, for sequence tests. */
   calls: string[];
 }
@@ -51,6 +54,7 @@ export function installPlatformFakes(): PlatformFakes {
   const files = new MemoryFiles();
   const secure = new MemorySecureStore();
   const server = new FakeServer();
+  const signer = new InstantSigner();
   const permissions: Permissions = {
     async requestStorage() {
       calls.push('permission:storage');
@@ -67,6 +71,7 @@ export function installPlatformFakes(): PlatformFakes {
   installAppFiles(files);
   installSecureStore(secure);
   installHttpTransport({ adapter: server.adapter, canSetUserAgent: false });
+  installRequestSigner(signer);
   installPermissions(permissions);
   installFileDownloader(downloader);
   currentUrlLauncher = new FakeUrlLauncher();
@@ -79,6 +84,11 @@ export function installPlatformFakes(): PlatformFakes {
   installNetworkMonitor(currentReaderFakes.network);
   installBatteryReader(currentReaderFakes.battery);
   installImmersiveMode(currentReaderFakes.immersive);
-  current = { files, secure, server, calls };
+  current = { files, secure, server, signer, calls };
   return current;
+}
+
+/** Real bcrypt signatures in place of the instant fake, for the tests of signing and the API client. */
+export function installRealSigner(): void {
+  installRequestSigner(new SigningPool());
 }

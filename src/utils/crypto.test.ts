@@ -1,8 +1,12 @@
 import { bcryptVerify, md5 } from 'hash-wasm';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '@/buildSettings';
+import { installRealSigner } from '@/test/platformFakes';
 import { Crypto, signInThread } from './crypto';
 import { SigningPool } from './signingPool';
+
+// Real bcrypt signatures here; screen tests sign with an instant fake.
+beforeEach(installRealSigner);
 
 async function verifies(signature: string, timestamp: number): Promise<boolean> {
   const digest = await md5(`${buildSettings.signPrefix}${timestamp}`);

@@ -1,7 +1,5 @@
 import { buildSettings } from '@/buildSettings';
-import { SigningPool } from './signingPool';
-
-export const signingPool = new SigningPool();
+import { requestSigner } from '@/platform/signer';
 
 function signedText(timestamp: number): string {
   return `${buildSettings.signPrefix}${timestamp}`;
@@ -10,7 +8,7 @@ function signedText(timestamp: number): string {
 export const Crypto = {
   /** The "signature" header for a request stamped with `timestamp` (whole Unix seconds). */
   crypto(timestamp: number): Promise<string> {
-    return signingPool.sign(signedText(timestamp));
+    return requestSigner().sign(signedText(timestamp));
   },
 };
 
