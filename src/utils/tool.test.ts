@@ -90,7 +90,7 @@ describe('Tools.formatTime on a device elsewhere', () => {
   });
 });
 
-describe('Tools.verifyPass', () => {
+describe('the password rule (Tools.verifyPass, Tools.userPassRegex)', () => {
   it.each([
     { password: '123456', ok: false, why: 'six digits, no letter' },
     { password: 'abc123', ok: true, why: 'three letters then three digits' },
@@ -112,15 +112,16 @@ describe('Tools.verifyPass', () => {
     { password: '', ok: false, why: 'empty' },
   ])('$why: "$password" → $ok', ({ password, ok }) => {
     expect(Tools.verifyPass(password)).toBe(ok);
+    expect(Tools.userPassRegex.test(password)).toBe(ok);
   });
 
-  it('gives the same answer on repeated calls with the shared expression', () => {
-    expect([Tools.verifyPass('abc123'), Tools.verifyPass('abc123'), Tools.verifyPass('abc123')]).toEqual([
-      true,
-      true,
-      true,
-    ]);
-    expect(Tools.userPassRegex).toBe(Tools.userPassRegex);
+  it('gives the same answers on repeated tests with the shared expression', () => {
+    // An expression that kept a position between tests (a g or y flag) would refuse the repeats.
+    const answers = ['abc123', 'abc123', '123456', 'abc123', 'abc123'].map((password) =>
+      Tools.userPassRegex.test(password),
+    );
+    expect(answers).toEqual([true, true, false, true, true]);
+    expect(Tools.verifyPass('abc123')).toBe(true);
   });
 });
 
