@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signRequestHeaders } from '../server/signature.ts';
-import { closeBrowser, openApp, phoneContext, startDemoServer, type DemoServer } from './harness.ts';
+import { journeySuite, type DemoServer } from './harness.ts';
 
 const SIGN_PREFIX = process.env.SIGN_PREFIX ?? 'QuillenDemo';
 
@@ -82,14 +82,6 @@ async function recordReading(
   );
 }
 
-async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 async function openBookshelf(page: Page): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: '书架' }).tap();
   await page.getByRole('main', { name: '书架' }).waitFor();
@@ -106,16 +98,10 @@ async function signIn(page: Page, account: string, password: string): Promise<vo
 }
 
 describe('bookshelf', () => {
-  let server: DemoServer;
-  before(async () => {
-    server = await startDemoServer();
-  });
-  after(async () => {
-    await server.close();
-    await closeBrowser();
-  });
+  const journey = journeySuite();
 
   it('lists a comic that was read, at its chapter, with the newest chapter, and reopens it', async () => {
+    const { server } = journey;
     const comic = ((await api(server, '/comic/info', { mid: 3 })).data as { row: Record<string, unknown> })
       .row;
     const chapters = ((await api(server, '/comic/chapter?mid=3')).data as { list: ChapterJson[] }).list;
@@ -123,8 +109,7 @@ describe('bookshelf', () => {
     const read = chapters[1]!;
     const newest = [...chapters].sort((a, b) => a.sortId - b.sortId).at(-1)!;
 
-    const context = await phoneContext();
-    const page = await openApp(context, server.url);
+    const page = await journey.open();
     await page.getByRole('main', { name: '首页' }).waitFor();
     await recordReading(page, comic, read);
     await openBookshelf(page);
@@ -144,12 +129,10 @@ describe('bookshelf', () => {
     await row.tap();
     await page.getByRole('main', { name: '书架' }).waitFor({ state: 'hidden' });
     assert.ok(server.seen.slice(before).some((request) => request.path === '/comic/info'));
-    await context.close();
   });
 
   it('removes exactly the loaded favourites after select-all', async () => {
-    const context = await phoneContext();
-    const page = await openApp(context, server.url);
+    const page = await journey.open();
     await page.getByRole('main', { name: '首页' }).waitFor();
     // The comic ids of each "/collect/list" answer, in arrival order.
     const pages: number[][] = [];
@@ -177,9 +160,9 @@ describe('bookshelf', () => {
     await page.getByText('删除成功').waitFor();
     assert.deepEqual(removed, [{ ids: [...loaded].reverse() }]);
     // Edit mode is left and the list is loaded afresh, without the removed comics.
-    await until(() => pages.length > 1);
+    await journey.idle(page);
+    assert.equal(pages.length, 2);
     assert.ok(pages.at(-1)!.every((id) => !loaded.includes(id)));
     assert.ok(await page.getByRole('button', { name: '编辑' }).isVisible());
-    await context.close();
   });
 });

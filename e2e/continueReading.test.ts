@@ -1,26 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { closeBrowser, openApp, phoneContext, startDemoServer, type DemoServer } from './harness.ts';
-import { openComic, readIntoNextChapter, showMenus, strip } from './readingSteps.ts';
+import { describe, it } from 'node:test';
+import { journeySuite } from './harness.ts';
+import { openComic, readIntoNextChapter, showMenus, startReading, strip } from './readingSteps.ts';
 
 const COMIC = '天命编年史';
 
 describe('the reading position', () => {
-  let server: DemoServer;
-  before(async () => {
-    server = await startDemoServer();
-  });
-  after(async () => {
-    await server.close();
-    await closeBrowser();
-  });
+  const journey = journeySuite();
 
   it('survives leaving the reader: the bookshelf shows chapter 2 and "继续阅读" reopens it', async () => {
-    const context = await phoneContext();
-    const page = await openApp(context, server.url);
+    const page = await journey.open();
     await openComic(page, COMIC);
-    await page.getByRole('button', { name: '开始阅读' }).tap();
-    await strip(page).getByRole('img', { name: '第1页' }).waitFor();
+    await startReading(page);
     await readIntoNextChapter(page, 2);
     await page
       .getByRole('status', { name: '阅读状态' })
@@ -56,6 +47,5 @@ describe('the reading position', () => {
       ]),
       ['2'],
     );
-    await context.close();
   });
 });

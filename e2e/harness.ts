@@ -2,7 +2,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { after, afterEach, before } from 'node:test';
+import { setTimeout as delay } from 'node:timers/promises';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
 import { launchChromium, PHONE } from './chromium.ts';
 
@@ -68,4 +70,108 @@ export async function openApp(
   const page = await context.newPage();
   await page.goto(lang ? `${url}/?lang=${lang}` : `${url}/`);
   return page;
+}
+
+/**
+ * How long the page must go without an API request starting or ending to count as idle: well
+ * over the time a request takes from the app's call to the network (signing it, tens of ms).
+ */
+const QUIET_MS = 400;
+const IDLE_TIMEOUT_MS = 15_000;
+/** Page code, as text: one frame and the tasks queued before it, in which answers are applied. */
+const AFTER_NEXT_FRAME = 'new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))';
+
+/** The API requests of one browser context: those in flight, and when the traffic last changed. */
+class ApiTraffic {
+  private readonly open = new Set<Request>();
+  private changedAt = performance.now();
+
+  constructor(context: BrowserContext) {
+    context.on('request', (request) => {
+      if (!new URL(request.url()).pathname.startsWith('/api/app/')) return;
+      this.open.add(request);
+      this.changedAt = performance.now();
+    });
+    const ended = (request: Request) => {
+      if (this.open.delete(request)) this.changedAt = performance.now();
+    };
+    context.on('requestfinished', ended);
+    context.on('requestfailed', ended);
+  }
+
+  async idle(page: Page): Promise<void> {
+    const deadline = performance.now() + IDLE_TIMEOUT_MS;
+    for (;;) {
+      const quietFor = performance.now() - this.changedAt;
+      if (this.open.size === 0 && quietFor >= QUIET_MS) {
+        const mark = this.changedAt;
+        await page.evaluate(AFTER_NEXT_FRAME);
+        if (this.open.size === 0 && this.changedAt === mark) return;
+      } else if (performance.now() > deadline) {
+        const urls = [...this.open].map((request) => new URL(request.url()).pathname);
+        throw new Error(`the page is not idle: ${urls.length} API request(s) in flight (${urls.join(', ')})`);
+      } else {
+        await delay(this.open.size === 0 ? QUIET_MS - quietFor : 50);
+      }
+    }
+  }
+}
+
+export interface Journey {
+  /** The demo server of the journeys in this suite, with a catalogue of its own. */
+  readonly server: DemoServer;
+  /** A fresh phone context, closed when the test ends. */
+  context(): Promise<BrowserContext>;
+  /** The app in a fresh phone context, or in `context` when the test prepared one. */
+  open(options?: { lang?: 'zh' | 'en'; context?: BrowserContext }): Promise<Page>;
+  /**
+   * Waits until the page is idle: no API request in flight, none started or ended for a while,
+   * and a frame run since, so every answer has been applied. A check that nothing else was sent
+   * belongs after this.
+   */
+  idle(page: Page): Promise<void>;
+}
+
+/**
+ * The set-up every journey file shares, called inside its `describe`: a fresh demo server for
+ * the suite, phone contexts that are closed after each test, and the wait for an idle page.
+ */
+export function journeySuite(): Journey {
+  let server: DemoServer | undefined;
+  const contexts: BrowserContext[] = [];
+  const traffic = new WeakMap<BrowserContext, ApiTraffic>();
+
+  before(async () => {
+    server = await startDemoServer();
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+  after(async () => {
+    await server?.close();
+    await closeBrowser();
+  });
+
+  const journeyContext = async (): Promise<BrowserContext> => {
+    const context = await phoneContext();
+    contexts.push(context);
+    traffic.set(context, new ApiTraffic(context));
+    return context;
+  };
+
+  return {
+    get server() {
+      if (!server) throw new Error('the demo server starts before the first test');
+      return server;
+    },
+    context: journeyContext,
+    async open({ lang, context } = {}) {
+      return openApp(context ?? (await journeyContext()), this.server.url, { lang });
+    },
+    async idle(page) {
+      const pageTraffic = traffic.get(page.context());
+      if (!pageTraffic) throw new Error('the page is not in a context of this journey');
+      await pageTraffic.idle(page);
+    },
+  };
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, openApp, phoneContext, startDemoServer, type DemoServer } from './harness.ts';
+import { describe, it } from 'node:test';
+import type { Locator } from 'playwright-core';
+import { journeySuite } from './harness.ts';
 
 async function buttonNames(scope: Locator): Promise<string[]> {
   const buttons = await scope.getByRole('button').all();
@@ -26,23 +26,11 @@ function sectionAfter(featured: Locator, heading: string): Locator {
   return featured.locator(`xpath=.//h2[normalize-space(.)="${heading}"]/following-sibling::*[1]`);
 }
 
-async function openHome(server: DemoServer, lang?: 'zh' | 'en'): Promise<Page> {
-  const context = await phoneContext();
-  return openApp(context, server.url, { lang });
-}
-
 describe('the home tab', () => {
-  let server: DemoServer;
-  before(async () => {
-    server = await startDemoServer();
-  });
-  after(async () => {
-    await server.close();
-    await closeBrowser();
-  });
+  const journey = journeySuite();
 
   it('opens on the featured page with every section filled from the catalogue', async () => {
-    const page = await openHome(server);
+    const page = await journey.open();
     const featured = page.getByRole('region', { name: '精选' });
     await featured.getByRole('heading', { name: '推荐漫画' }).waitFor();
     assert.equal(await page.getByRole('tab', { name: '精选' }).getAttribute('aria-selected'), 'true');
@@ -80,13 +68,12 @@ describe('the home tab', () => {
     );
 
     for (const path of ['/banner', '/home', '/free', '/activity', '/random']) {
-      assert.equal(server.seen.filter((request) => request.path === path).length, 1, path);
+      assert.equal(journey.server.seen.filter((request) => request.path === path).length, 1, path);
     }
-    await page.context().close();
   });
 
   it('scrolls the header away with the page and brings it back at the top', async () => {
-    const page = await openHome(server);
+    const page = await journey.open();
     const featured = page.getByRole('region', { name: '精选' });
     await featured.getByRole('heading', { name: '推荐漫画' }).waitFor();
     const tabs = page.getByRole('tablist', { name: '首页分栏' });
@@ -102,11 +89,10 @@ describe('the home tab', () => {
       const strip = document.querySelector('[role="tablist"][aria-label="首页分栏"]');
       return strip !== null && strip.getBoundingClientRect().top === 0;
     });
-    await page.context().close();
   });
 
   it('pages the free tab to its end', async () => {
-    const page = await openHome(server);
+    const page = await journey.open();
     await page.getByRole('tab', { name: '限免' }).click();
     const free = page.getByRole('region', { name: '限免' });
     await free.getByRole('button').first().waitFor();
@@ -114,18 +100,17 @@ describe('the home tab', () => {
 
     for (let attempt = 0; attempt < 20 && !(await end.isVisible()); attempt += 1) {
       await scrollTo(free, 'end');
-      await page.waitForTimeout(300);
+      await journey.idle(page);
     }
     await end.waitFor();
-    const freeRequests = server.seen.filter((request) => request.path === '/free').length;
+    const freeRequests = journey.server.seen.filter((request) => request.path === '/free').length;
     assert.ok(freeRequests >= 4, `the first page, two more and the empty one (${freeRequests})`);
     // Only the rows near the viewport are mounted, however long the list has grown.
     assert.ok((await free.getByRole('button').count()) < 20);
-    await page.context().close();
   });
 
   it('speaks English with ?lang=en', async () => {
-    const page = await openHome(server, 'en');
+    const page = await journey.open({ lang: 'en' });
     const featured = page.getByRole('region', { name: 'Featured Comics' });
     await featured.getByRole('heading', { name: 'Hot push' }).waitFor();
     assert.deepEqual(
@@ -139,6 +124,5 @@ describe('the home tab', () => {
     const activities = page.getByRole('region', { name: 'Activity' });
     await activities.getByRole('button').first().waitFor();
     assert.ok((await activities.getByRole('button').count()) >= 3);
-    await page.context().close();
   });
 });

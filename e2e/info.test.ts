@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { en } from '../src/i18n/en.ts';
 import { zh } from '../src/i18n/zh.ts';
-import { closeBrowser, openApp, phoneContext, startDemoServer, type DemoServer } from './harness.ts';
+import { journeySuite, type Journey } from './harness.ts';
 
 /** Opens the first recommended comic of the home page; its detail page is named by its title. */
-async function openFirstComic(
-  server: DemoServer,
-  lang?: 'zh' | 'en',
-): Promise<{ page: Page; title: string }> {
-  const page = await openApp(await phoneContext(), server.url, { lang });
+async function openFirstComic(journey: Journey, lang?: 'zh' | 'en'): Promise<{ page: Page; title: string }> {
+  const page = await journey.open({ lang });
   const texts = lang === 'en' ? en : zh;
   const featured = page.getByRole('region', { name: texts['home.tab.featured'] });
   // The block right after the section's heading holds its cards.
@@ -31,17 +28,10 @@ function message(page: Page, text: string) {
 }
 
 describe('the comic detail page', () => {
-  let server: DemoServer;
-  before(async () => {
-    server = await startDemoServer();
-  });
-  after(async () => {
-    await server.close();
-    await closeBrowser();
-  });
+  const journey = journeySuite();
 
   it('opens from the home page with its chapters, comments and recommendations, and counts the visit', async () => {
-    const { page, title } = await openFirstComic(server);
+    const { page, title } = await openFirstComic(journey);
     const main = page.getByRole('main', { name: title });
     await main.getByRole('heading', { name: title }).waitFor();
     await page.getByRole('button', { name: '开始阅读' }).waitFor();
@@ -71,27 +61,25 @@ describe('the comic detail page', () => {
     assert.ok(!(await recommendations.getByRole('button', { name: title, exact: true }).count()));
 
     await main.getByRole('region', { name: '评论' }).getByRole('button', { name: '查看全部' }).waitFor();
-    const paths = server.seen.map((request) => request.path);
+    const paths = journey.server.seen.map((request) => request.path);
     for (const path of ['/comic/chapter', '/comment/new', '/comic/random', '/comic/click']) {
       assert.ok(paths.includes(path), `${path} was sent`);
     }
     assert.ok(!paths.includes('/collect/isFav'), 'nobody is signed in');
-    await page.context().close();
   });
 
   it('asks a signed-out reader to sign in when the favourite is tapped', async () => {
-    const { page } = await openFirstComic(server);
-    const before = server.seen.length;
+    const { page } = await openFirstComic(journey);
+    const before = journey.server.seen.length;
     await page.getByRole('button', { name: /^收藏$/ }).tap();
     await message(page, '请先登录').waitFor();
-    const sent = server.seen.slice(before).map((request) => request.path);
+    const sent = journey.server.seen.slice(before).map((request) => request.path);
     assert.ok(!sent.includes('/collect/add'), sent.join(', '));
     assert.equal(await page.getByRole('button', { name: /^收藏$/ }).count(), 1);
-    await page.context().close();
   });
 
   it('opens another comic from the recommendations, and speaks English', async () => {
-    const { page, title } = await openFirstComic(server, 'en');
+    const { page, title } = await openFirstComic(journey, 'en');
     await page.getByRole('button', { name: 'Start reading' }).waitFor();
     const recommendations = page.getByRole('region', { name: 'More recommendations' });
     const next = recommendations.getByRole('button').first();
@@ -101,6 +89,5 @@ describe('the comic detail page', () => {
     await page.getByRole('main', { name: nextTitle }).waitFor();
     await page.getByRole('button', { name: 'Back' }).last().tap();
     await page.getByRole('main', { name: title }).waitFor();
-    await page.context().close();
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, phoneContext, startDemoServer, type DemoServer } from './harness.ts';
+import { journeySuite, type DemoServer } from './harness.ts';
 
 const ENTRY = {
   zh: { tab: '我的', panel: '点我登录', title: '欢迎回来!' },
@@ -33,18 +33,10 @@ function loginRequests(server: DemoServer): number {
 }
 
 describe('login', () => {
-  let server: DemoServer;
-  before(async () => {
-    server = await startDemoServer();
-  });
-  after(async () => {
-    await server.close();
-    await closeBrowser();
-  });
+  const journey = journeySuite();
 
   it('signs in with the demo account, and the session outlives a reload', async () => {
-    const context = await phoneContext();
-    const page = await openApp(context, server.url);
+    const page = await journey.open();
     await page.getByRole('main', { name: '首页' }).waitFor();
     assert.equal(await bookshelfTab(page), '浏览历史');
 
@@ -59,47 +51,40 @@ describe('login', () => {
     // Re-validation runs in the background at start; the shelf reads the session when built.
     await page.waitForResponse((response) => response.url().endsWith('/api/app/user/update'));
     assert.equal(await bookshelfTab(page), '最近收藏');
-    await context.close();
   });
 
   it("shows the server's refusal for a wrong password and stays open", async () => {
-    const context = await phoneContext();
-    const page = await openApp(context, server.url);
+    const page = await journey.open();
     await openLoginScreen(page);
     await fillIn(page, 'demo', 'wrong123');
     await page.getByRole('button', { name: '登录', exact: true }).tap();
     await page.getByText('账号或密码错误').waitFor();
     assert.ok(await page.getByRole('main', { name: '欢迎回来!' }).isVisible());
-    await context.close();
   });
 
   it('checks the form before sending, and closes with the cross', async () => {
-    const context = await phoneContext();
-    const page = await openApp(context, server.url);
+    const page = await journey.open();
     await openLoginScreen(page);
-    const before = loginRequests(server);
+    const before = loginRequests(journey.server);
     await page.getByRole('button', { name: '登录', exact: true }).tap();
     await page.getByText('用户名格式不正确').waitFor();
     await fillIn(page, 'demo', '123456');
     await page.getByRole('button', { name: '登录', exact: true }).tap();
     await page.getByText('密码请输入6-32位且必须包含英文字母').waitFor();
-    assert.equal(loginRequests(server), before);
+    assert.equal(loginRequests(journey.server), before);
 
     await page.getByRole('button', { name: '关闭' }).tap();
     await page.getByRole('main', { name: '欢迎回来!' }).waitFor({ state: 'detached' });
     assert.equal(await bookshelfTab(page), '浏览历史');
-    await context.close();
   });
 
   it('speaks English with ?lang=en', async () => {
-    const context = await phoneContext();
-    const page = await openApp(context, server.url, { lang: 'en' });
+    const page = await journey.open({ lang: 'en' });
     await openLoginScreen(page, 'en');
     await page.getByLabel('Username').fill('demo');
     await page.getByLabel('Password').fill('nope12');
     await page.getByRole('button', { name: 'Login', exact: true }).tap();
     // The server's own message is Chinese in both languages.
     await page.getByText('账号或密码错误').waitFor();
-    await context.close();
   });
 });

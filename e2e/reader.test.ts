@@ -1,46 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, openApp, phoneContext, startDemoServer, type DemoServer } from './harness.ts';
+import { journeySuite } from './harness.ts';
+import { mountedChapters, openComic, showMenus, startReading, strip } from './readingSteps.ts';
 
 /** Seeded demo comics: one free throughout, one whose chapters from the fifth on are for sale. */
 const FREE_COMIC = '天命编年史';
 const PAID_COMIC = '山海战纪';
-
-async function openComic(page: Page, title: string): Promise<void> {
-  await page.getByRole('main', { name: '首页' }).waitFor();
-  await page.getByRole('button', { name: '搜索' }).first().tap();
-  await page.getByRole('searchbox').fill(title);
-  await page.keyboard.press('Enter');
-  await page.getByText(title, { exact: true }).last().tap();
-  await page.getByRole('main', { name: title }).waitFor();
-}
-
-function strip(page: Page): Locator {
-  return page.getByTestId('picture-strip');
-}
-
-async function startReading(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '开始阅读' }).tap();
-  await strip(page).getByRole('img', { name: '第1页' }).waitFor();
-}
-
-/** The chapters that have pictures mounted in the strip right now. */
-function mountedChapters(page: Page): Promise<string[]> {
-  return strip(page).evaluate((element) => [
-    ...new Set(
-      [...element.querySelectorAll('[data-chapter-id]')].map(
-        (node) => node.getAttribute('data-chapter-id') ?? '',
-      ),
-    ),
-  ]);
-}
-
-async function showMenus(page: Page): Promise<void> {
-  const box = (await strip(page).boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.getByRole('button', { name: '目录' }).waitFor();
-}
 
 async function signIn(page: Page): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: '我的' }).tap();
@@ -59,18 +25,10 @@ async function balanceOn(sheet: Locator): Promise<number> {
 }
 
 describe('the reader', () => {
-  let server: DemoServer;
-  before(async () => {
-    server = await startDemoServer();
-  });
-  after(async () => {
-    await server.close();
-    await closeBrowser();
-  });
+  const journey = journeySuite();
 
   it('reads on from a comic page into the next chapter without moving the page, and goes back', async () => {
-    const context = await phoneContext();
-    const page = await openApp(context, server.url);
+    const page = await journey.open();
     await openComic(page, FREE_COMIC);
     await startReading(page);
     assert.deepEqual(await mountedChapters(page), ['1']);
@@ -91,18 +49,16 @@ describe('the reader', () => {
       .getByRole('status', { name: '阅读状态' })
       .getByText(/^第2话/)
       .waitFor();
-    assert.equal(server.seen.filter((request) => request.path === '/reader/pic').length, 2);
+    assert.equal(journey.server.seen.filter((request) => request.path === '/reader/pic').length, 2);
 
     await showMenus(page);
     await page.getByRole('button', { name: '返回' }).tap();
     await page.getByRole('main', { name: FREE_COMIC }).waitFor();
     await strip(page).waitFor({ state: 'detached' });
-    await context.close();
   });
 
   it('unlocks a paid chapter with the balance, once, and the balance drops by the price', async () => {
-    const context = await phoneContext();
-    const page = await openApp(context, server.url);
+    const page = await journey.open();
     await signIn(page);
     await openComic(page, PAID_COMIC);
     await startReading(page);
@@ -122,13 +78,12 @@ describe('the reader', () => {
     await sheet.getByRole('button', { name: '解锁章节' }).tap();
     await sheet.waitFor({ state: 'detached' });
     await strip(page).getByRole('img', { name: '第1页' }).waitFor();
-    assert.equal(server.seen.filter((request) => request.path === '/finance/buy').length, 1);
+    assert.equal(journey.server.seen.filter((request) => request.path === '/finance/buy').length, 1);
 
     // The next paid chapter's sheet shows the balance the server now holds.
     await showMenus(page);
     await page.getByRole('button', { name: '下一话' }).tap();
     await sheet.waitFor();
     assert.equal(await balanceOn(sheet), balance - price);
-    await context.close();
   });
 });

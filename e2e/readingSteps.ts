@@ -14,6 +14,12 @@ export function strip(page: Page): Locator {
   return page.getByTestId('picture-strip');
 }
 
+/** Opens the reader from a comic's page and waits for chapter 1's first picture. */
+export async function startReading(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '开始阅读' }).tap();
+  await strip(page).getByRole('img', { name: '第1页' }).waitFor();
+}
+
 /** The chapters that have pictures mounted in the strip right now. */
 export function mountedChapters(page: Page): Promise<string[]> {
   return strip(page).evaluate((element) => [

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, phoneContext, startDemoServer, type DemoServer } from './harness.ts';
+import { journeySuite } from './harness.ts';
 
 const DAYS_ZH = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 const DAYS_EN = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -29,23 +29,15 @@ async function selectedDay(page: Page): Promise<string> {
 }
 
 describe('the update schedule and the new and finished lists', () => {
-  let server: DemoServer;
-  before(async () => {
-    server = await startDemoServer();
-  });
-  after(async () => {
-    await server.close();
-    await closeBrowser();
-  });
+  const journey = journeySuite();
 
   it('opens the schedule on today from the home shortcut and switches day from the tabs', async () => {
-    const context = await phoneContext();
-    const page = await context.newPage();
+    const page = await (await journey.context()).newPage();
     // A frozen clock, so the day cannot turn over between the page's reading and ours; it stays
     // close to the server's, so the request signatures are still fresh.
     await page.clock.setFixedTime(new Date());
     const days = recordScheduleDays(page);
-    await page.goto(`${server.url}/`);
+    await page.goto(`${journey.server.url}/`);
     const today = await page.evaluate(() => new Date().getDay());
 
     await openShortcut(page, '更新');
@@ -63,23 +55,19 @@ describe('the update schedule and the new and finished lists', () => {
 
     await page.getByRole('button', { name: '返回' }).tap();
     await page.getByRole('main', { name: '首页' }).waitFor();
-    await context.close();
   });
 
   it('names the days in English with ?lang=en', async () => {
-    const context = await phoneContext();
-    const page = await openApp(context, server.url, { lang: 'en' });
+    const page = await journey.open({ lang: 'en' });
     const today = await page.evaluate(() => new Date().getDay());
     await openShortcut(page, 'update');
     await page.getByRole('main', { name: 'Manga Update' }).waitFor();
     assert.deepEqual(await page.getByRole('tab').allInnerTexts(), DAYS_EN);
     assert.equal(await selectedDay(page), DAYS_EN[today]);
-    await context.close();
   });
 
   it('lists the new comics under this month and the finished ones in a grid', async () => {
-    const context = await phoneContext();
-    const page = await openApp(context, server.url);
+    const page = await journey.open();
     const month = await page.evaluate(() => new Date().getMonth());
     const MONTHS_ZH = [
       '一月',
@@ -112,6 +100,5 @@ describe('the update schedule and the new and finished lists', () => {
     await finished.getByRole('img').first().waitFor();
     const cells = await finished.getByRole('img').count();
     assert.ok(cells >= 3, `the grid shows at least one full row, got ${cells} covers`);
-    await context.close();
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, phoneContext, startDemoServer, type DemoServer } from './harness.ts';
+import { journeySuite } from './harness.ts';
 
 interface SentSearch {
   key: unknown;
@@ -27,18 +27,10 @@ async function openSearch(page: Page): Promise<void> {
 }
 
 describe('search', () => {
-  let server: DemoServer;
-  before(async () => {
-    server = await startDemoServer();
-  });
-  after(async () => {
-    await server.close();
-    await closeBrowser();
-  });
+  const journey = journeySuite();
 
   it('searches once, half a second after the last keystroke, and opens a found comic', async () => {
-    const context = await phoneContext();
-    const page = await openApp(context, server.url);
+    const page = await journey.open();
     const searches = recordSearches(page);
     await openSearch(page);
 
@@ -55,8 +47,7 @@ describe('search', () => {
     const results = page.getByRole('list', { name: '搜索结果' }).getByRole('listitem');
     const found = results.filter({ hasText: title }).first();
     await found.waitFor();
-    // Long enough for a second, late request to have shown up.
-    await page.waitForTimeout(800);
+    await journey.idle(page);
 
     assert.deepEqual(
       searches.map((search) => search.key),
@@ -65,7 +56,7 @@ describe('search', () => {
     const delay = searches[0]!.at - lastKey;
     assert.ok(delay >= 450, `sent ${delay} ms after the last keystroke`);
     assert.deepEqual(
-      server.seen.filter((request) => request.path === '/search').length,
+      journey.server.seen.filter((request) => request.path === '/search').length,
       1,
       'the server saw the one search',
     );
@@ -74,12 +65,10 @@ describe('search', () => {
     assert.match(row, new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} / .+`));
     await found.getByRole('button').tap();
     await page.getByRole('main', { name: title, exact: true }).waitFor();
-    await context.close();
   });
 
   it('shows the no-content line for a key nothing matches, and the popular searches again after clearing', async () => {
-    const context = await phoneContext();
-    const page = await openApp(context, server.url);
+    const page = await journey.open();
     await openSearch(page);
     const key = '100%不存在';
     await page.getByRole('searchbox', { name: '搜索漫画' }).fill(key);
@@ -88,6 +77,5 @@ describe('search', () => {
     await page.getByRole('button', { name: '清除' }).tap();
     assert.equal(await page.getByRole('searchbox', { name: '搜索漫画' }).inputValue(), '');
     await page.getByRole('region', { name: '热门搜索' }).getByRole('listitem').first().waitFor();
-    await context.close();
   });
 });

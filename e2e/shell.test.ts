@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, phoneContext, startDemoServer, type DemoServer } from './harness.ts';
+import { journeySuite } from './harness.ts';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -14,58 +14,44 @@ async function selectedTab(page: Page): Promise<string> {
 }
 
 describe('the shell', () => {
-  let server: DemoServer;
-  before(async () => {
-    server = await startDemoServer();
-  });
-  after(async () => {
-    await server.close();
-    await closeBrowser();
-  });
+  const journey = journeySuite();
 
   it('opens on the home tab with the four tabs, and keeps its device identifier across a reload', async () => {
-    const context = await phoneContext();
-    const page = await openApp(context, server.url);
+    const page = await journey.open();
     await page.getByRole('main', { name: '首页' }).waitFor();
     assert.deepEqual(await tabLabels(page), ['书架', '首页', '分类', '我的']);
     assert.equal(await selectedTab(page), '首页');
 
-    const firstConf = server.seen.find((request) => request.path === '/conf');
+    const firstConf = journey.server.seen.find((request) => request.path === '/conf');
     assert.ok(firstConf, 'the configuration request was signed and accepted');
     assert.match(firstConf.deviceId ?? '', UUID);
 
-    const before = server.seen.length;
+    const before = journey.server.seen.length;
     await page.reload();
     await page.getByRole('main', { name: '首页' }).waitFor();
-    const after = server.seen.slice(before).filter((request) => request.path === '/conf');
+    const after = journey.server.seen.slice(before).filter((request) => request.path === '/conf');
     assert.equal(after.length, 1);
     assert.equal(after[0]!.deviceId, firstConf.deviceId);
-    await context.close();
   });
 
   it('switches pages only by a tap on the bar', async () => {
-    const context = await phoneContext();
-    const page = await openApp(context, server.url);
+    const page = await journey.open();
     await page.getByRole('navigation').getByRole('button', { name: '分类' }).tap();
     assert.equal(await selectedTab(page), '分类');
     await page.getByRole('main', { name: '分类' }).waitFor();
-    await context.close();
   });
 
   it('speaks English with ?lang=en', async () => {
-    const context = await phoneContext();
-    const page = await openApp(context, server.url, { lang: 'en' });
+    const page = await journey.open({ lang: 'en' });
     await page.getByRole('main', { name: 'home' }).waitFor();
     assert.deepEqual(await tabLabels(page), ['bookshelf', 'home', 'categorize', 'my']);
-    await context.close();
   });
 
   it('still reaches the home tab when the server cannot be reached', async () => {
-    const context = await phoneContext();
+    const context = await journey.context();
     await context.route('**/api/app/**', (route) => route.abort('connectionrefused'));
-    const page = await openApp(context, server.url);
+    const page = await journey.open({ context });
     await page.getByRole('main', { name: '首页' }).waitFor();
     assert.equal(await selectedTab(page), '首页');
-    await context.close();
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page, Response } from 'playwright-core';
-import { closeBrowser, openApp, phoneContext, startDemoServer, type DemoServer } from './harness.ts';
+import { journeySuite } from './harness.ts';
 
 interface ListedComic {
   id: number;
@@ -28,18 +28,8 @@ async function listOf(response: Response): Promise<ListedComic[]> {
   return ((await response.json()) as { data: { list: ListedComic[] } }).data.list;
 }
 
-/** Long enough for a request the tap should not have caused to have left the page. */
-const QUIET_MS = 700;
-
 describe('the category browser', () => {
-  let server: DemoServer;
-  before(async () => {
-    server = await startDemoServer();
-  });
-  after(async () => {
-    await server.close();
-    await closeBrowser();
-  });
+  const journey = journeySuite();
 
   interface SortBody {
     tag: number;
@@ -58,8 +48,7 @@ describe('the category browser', () => {
   }
 
   it('reloads the grid from page 1 on a filter change, keeping the others, and ignores the chosen chip', async () => {
-    const context = await phoneContext();
-    const page = await openApp(context, server.url);
+    const page = await journey.open();
     const sent = recordBodies<SortBody>(page, '/comic/sort');
     const { main, firstPage } = await openCategories(page);
     assert.deepEqual(sent, [{ tag: 0, status: 0, order: 0, area: 0, page: 1 }]);
@@ -95,21 +84,19 @@ describe('the category browser', () => {
     const before = sent.length;
     await tags.getByRole('button', { name: '恋爱', exact: true }).tap();
     await main.getByRole('group', { name: '排序' }).getByRole('button', { name: '最新更新' }).tap();
-    await page.waitForTimeout(QUIET_MS);
+    await journey.idle(page);
     assert.equal(sent.length, before, 'the chosen chips sent nothing');
-    await context.close();
   });
 
   it('pages to the end of the catalogue once, with a bounded number of cards on the page', async () => {
-    const context = await phoneContext();
-    const page = await openApp(context, server.url);
+    const page = await journey.open();
     const sent = recordBodies<SortBody>(page, '/comic/sort');
     const { main } = await openCategories(page);
     const grid = main.getByRole('region', { name: '漫画列表' });
     const noMore = page.getByRole('status').filter({ hasText: '没有更多了~' });
     for (let step = 0; step < 40 && (await noMore.count()) === 0; step += 1) {
       await grid.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
-      await page.waitForTimeout(250);
+      await journey.idle(page);
     }
     await noMore.first().waitFor();
     const pages = sent.map((body) => body.page);
@@ -119,24 +106,16 @@ describe('the category browser', () => {
       'each page asked for once, in order',
     );
     await grid.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
-    await page.waitForTimeout(QUIET_MS);
+    await journey.idle(page);
     assert.equal(sent.length, pages.length, 'nothing more after the end');
     assert.equal(await noMore.count(), 1);
     const mounted = await main.locator('[data-comic-card]').count();
     assert.ok(mounted > 0 && mounted < 60, `${mounted} cards mounted for ${(pages.length - 1) * 21}+ comics`);
-    await context.close();
   });
 });
 
 describe('the rankings', () => {
-  let server: DemoServer;
-  before(async () => {
-    server = await startDemoServer();
-  });
-  after(async () => {
-    await server.close();
-    await closeBrowser();
-  });
+  const journey = journeySuite();
 
   interface RankBody {
     type: number;
@@ -144,8 +123,7 @@ describe('the rankings', () => {
   }
 
   it('switches kind and period and shows the new chart', async () => {
-    const context = await phoneContext();
-    const page = await openApp(context, server.url);
+    const page = await journey.open();
     const sent = recordBodies<RankBody>(page, '/comic/rank');
     await page.getByRole('main', { name: '首页' }).waitFor();
     const opening = page.waitForResponse(isAnswerFrom('/comic/rank'));
@@ -182,6 +160,5 @@ describe('the rankings', () => {
         .getAttribute('aria-pressed'),
       'true',
     );
-    await context.close();
   });
 });
