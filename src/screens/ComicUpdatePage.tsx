@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { MessageKey } from '@/i18n';
 import { useOpenComic } from '@/main/openScreens';
 import type { Comic } from '@/models/comic';
+import { getUpdates } from '@/services/comic';
 import { AppConf } from '@/utils/webconf';
 import { bannerSpacing, withBanners } from '@/widgets/global/bannerPlaces';
 import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
@@ -37,7 +38,7 @@ export function ComicUpdatePage() {
   const { t } = useTranslation();
   const openComic = useOpenComic();
   const [day, setDay] = useState(today);
-  const request = useMemo<ComicListRequest>(() => ({ path: '/comic/update', data: { day } }), [day]);
+  const request = useMemo<ComicListRequest>(() => () => getUpdates(day), [day]);
   const { comics, status, reload } = useComicList(request);
   const rows = useMemo(
     () => placeRows(withBanners(comics, bannerSpacing(AppConf.advLocal?.update))),

@@ -5,15 +5,14 @@ import { useTranslation } from 'react-i18next';
 import { useNavigator } from '@/main/NavigatorHost';
 import { useOpenComic } from '@/main/openScreens';
 import type { Comic } from '@/models/comic';
+import { getNewComics } from '@/services/comic';
 import { Tools } from '@/utils/tool';
 import { AppConf } from '@/utils/webconf';
 import { bannerSpacing, withBanners } from '@/widgets/global/bannerPlaces';
 import { BannerPlace, placeRows, type PlaceRow } from '@/widgets/lists/BannerPlace';
-import { useComicList, type ComicListRequest } from '@/widgets/lists/comicList';
+import { useComicList } from '@/widgets/lists/comicList';
 import { ComicListView } from '@/widgets/lists/ComicListView';
 import { NewComicCard } from '@/widgets/lists/NewComicCard';
-
-const NEW_COMICS: ComicListRequest = { path: '/comic/new' };
 
 const EXPANDED_HEADER_PX = 200;
 const PINNED_HEADER_PX = 56;
@@ -26,7 +25,7 @@ export function UpNewPage() {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const openComic = useOpenComic();
-  const { comics, status, reload } = useComicList(NEW_COMICS);
+  const { comics, status, reload } = useComicList(getNewComics);
   const rows = useMemo(() => placeRows(withBanners(comics, bannerSpacing(AppConf.advLocal?.new))), [comics]);
   const month = Tools.getMonth();
   const title = t('upnew.title', { month });

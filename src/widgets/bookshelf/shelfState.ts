@@ -1,5 +1,5 @@
 import type { ReadingHistory } from '@/models/history';
-import type { Favourite } from './favourites';
+import type { Favourite } from '@/models/favourite';
 
 export const FAVOURITES_TAB = 0;
 export const HISTORY_TAB = 1;

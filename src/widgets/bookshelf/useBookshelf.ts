@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { i18n } from '@/i18n';
-import { ApiRefusal, failureMessage } from '@/services/apiResult';
+import { messageOf } from '@/services/apiCall';
+import { deleteFavourites, getFavourites } from '@/services/collect';
 import { Db } from '@/utils/db';
 import { Pop } from '@/utils/pop';
-import { deleteFavourites, fetchFavourites } from './favourites';
 import { loadHistoryPage } from './history';
 import {
   changeTab,
@@ -60,21 +60,22 @@ export function useBookshelf(signedIn: boolean): [ShelfState, ShelfActions] {
     const page = current.current.favouritesPage;
     const isCurrent = () => mounted.current && generation === generations.current.favourites;
     update((state) => ({ ...state, favouritesLoading: true, favouritesStatus: 'loading' }));
-    try {
-      const { favourites, received } = await fetchFavourites(page);
-      if (isCurrent()) update((state) => favouritesArrived(state, favourites, received === 0));
-    } catch (error) {
-      if (!isCurrent()) return;
-      console.debug('_loadMore', page, error);
-      Pop.showCenterSnackBar(failureMessage(error));
-      // After a refusal the flag stays set: asking again would only be refused again.
-      const refused = error instanceof ApiRefusal;
-      update((state) => ({
-        ...state,
-        favouritesLoading: refused,
-        favouritesStatus: refused ? 'refused' : 'failed',
-      }));
+    const result = await getFavourites(page);
+    if (!isCurrent()) return;
+    if (result.kind === 'success') {
+      const { favourites, received } = result.data;
+      update((state) => favouritesArrived(state, favourites, received === 0));
+      return;
     }
+    console.debug('_loadMore', page, result);
+    Pop.showCenterSnackBar(messageOf(result));
+    // After a refusal the flag stays set: asking again would only be refused again.
+    const refused = result.kind === 'refusal';
+    update((state) => ({
+      ...state,
+      favouritesLoading: refused,
+      favouritesStatus: refused ? 'refused' : 'failed',
+    }));
   }, [update]);
 
   const loadHistory = useCallback(async (): Promise<void> => {
@@ -134,19 +135,18 @@ export function useBookshelf(signedIn: boolean): [ShelfState, ShelfActions] {
     const lastFirst = selected.reverse();
     if (state.tab === FAVOURITES_TAB) {
       const ids = lastFirst.map((index) => state.favourites[index]!.comicId);
-      try {
-        const message = await deleteFavourites(ids);
-        if (!mounted.current) return true;
-        Pop.showCenterSnackBar(message);
-        generations.current.favourites += 1;
-        update((state) => setEditing(resetFavourites(state), false));
-        void loadFavourites();
-        return true;
-      } catch (error) {
-        console.debug('delete favourites', ids, error);
-        if (mounted.current) Pop.showCenterSnackBar(failureMessage(error));
+      const result = await deleteFavourites(ids);
+      if (result.kind !== 'success') {
+        console.debug('delete favourites', ids, result);
+        if (mounted.current) Pop.showCenterSnackBar(messageOf(result));
         return false;
       }
+      if (!mounted.current) return true;
+      Pop.showCenterSnackBar(messageOf(result));
+      generations.current.favourites += 1;
+      update((state) => setEditing(resetFavourites(state), false));
+      void loadFavourites();
+      return true;
     }
     const ids = lastFirst.map((index) => state.history[index]!.id);
     let deleted = 0;

@@ -2,8 +2,9 @@ import { useSyncExternalStore } from 'react';
 import type { activityModel } from '@/models/activity';
 import type { BannerModel } from '@/models/banner';
 import type { Comic } from '@/models/comic';
-import * as requests from './homeRequests';
-import { emptySections, type HomeSections } from './homeRequests';
+import { emptySections, type HomeSections } from '@/models/homeSections';
+import type { ApiResult } from '@/services/apiCall';
+import * as requests from '@/services/home';
 
 /** The page sent with the activity and random requests; those lists are not paged. */
 const FIXED_PAGE = 1;
@@ -119,31 +120,28 @@ export class HomeStore {
   readonly _loadMoreComics = async (): Promise<void> => {
     if (this.state.freeLoading) return;
     this.set({ freeLoading: true });
-    try {
-      const list = await requests.getFree(this.state.freePage + 1);
+    const result = await requests.getFree(this.state.freePage + 1);
+    if (result.kind === 'success') {
+      const list = result.data;
       const freePage = this.state.freePage + 1;
       this.set(
         list.length === 0 ? { freePage, freeMore: false } : { freePage, free: [...this.state.free, ...list] },
       );
-    } catch (error) {
-      console.debug('home: loading more free comics failed', error);
-    } finally {
-      this.set({ freeLoading: false });
+    } else {
+      console.debug('home: loading more free comics failed', result);
     }
+    this.set({ freeLoading: false });
   };
 
   private async load<T>(
     which: keyof HomeState['settled'],
-    request: () => Promise<T>,
+    request: () => Promise<ApiResult<T>>,
     apply: (value: T) => Partial<HomeState>,
   ): Promise<void> {
-    try {
-      this.set(apply(await request()));
-    } catch (error) {
-      console.debug(`home: ${which} request failed`, error);
-    } finally {
-      if (!this.state.settled[which]) this.set({ settled: { ...this.state.settled, [which]: true } });
-    }
+    const result = await request();
+    if (result.kind === 'success') this.set(apply(result.data));
+    else console.debug(`home: ${which} request failed`, result);
+    if (!this.state.settled[which]) this.set({ settled: { ...this.state.settled, [which]: true } });
   }
 
   private set(change: Partial<HomeState>): void {

@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { LockInfo } from './readerRequests';
+import type { LockInfo } from '@/models/lock';
 
 export interface PaymentSheetProps {
   open: boolean;

@@ -16,7 +16,7 @@ import { NetImage } from '@/widgets/global/NetImage';
 import { PicturePrefetch } from './picturePrefetch';
 import { StripFooterView, FOOTER_HEIGHT, type StripFooter } from './StripFooter';
 import { indexAt, layoutStrip, offsetOf, pointAt, rangeBetween, type StripPoint } from './stripLayout';
-import type { StripPicture } from './stripPictures';
+import type { StripPicture } from '@/models/stripPicture';
 import { useStripGestures, frameBox, type FramePoint } from './useStripGestures';
 import { animateZoom, clampZoom, MIN_ZOOM, toggledZoom } from './zoom';
 

@@ -2,26 +2,22 @@ import { i18n, type MessageKey } from '@/i18n';
 import type { Chapter } from '@/models/chapter';
 import type { Comic } from '@/models/comic';
 import { toComicHistory } from '@/models/history';
+import { lockOf, type LockInfo } from '@/models/lock';
+import type { StripPicture } from '@/models/stripPicture';
 import { isMember } from '@/models/user';
+import { messageOf } from '@/services/apiCall';
 import { currentTimestamp } from '@/services/apiService';
+import { getChapters } from '@/services/chapter';
+import { isFavourite, setFavourite } from '@/services/collect';
+import { sendComment } from '@/services/comment';
+import { buyChapter } from '@/services/finance';
+import { getPictures } from '@/services/reader';
 import { Db } from '@/utils/db';
 import { Pop } from '@/utils/pop';
 import type { UserProvider } from '@/utils/store';
 import { AppConf } from '@/utils/webconf';
 import { READER_ADS_ON, readerAdDecision } from './adGate';
-import {
-  autoCollect,
-  buyChapter,
-  fetchChapters,
-  isFavourite,
-  lockOf,
-  requestPictures,
-  sendChapterComment,
-  setFavourite,
-  type LockInfo,
-} from './readerRequests';
 import { RewardCounters } from './rewardCounters';
-import { stripPicturesOf, type StripPicture } from './stripPictures';
 
 /** How often a lock answer may send the app to re-validate its user, over the reader's life. */
 const MAX_RELOGINS = 3;
@@ -100,8 +96,10 @@ export class ReaderController {
     // Without a list the reader asks for it, and reading starts at once rather than waiting.
     this.chaptersReady = passed
       ? Promise.resolve()
-      : fetchChapters(options.comicId).then((chapters) => {
-          if (!this.disposed) this.update({ chapters });
+      : getChapters(options.comicId).then((result) => {
+          // Without the list the reader still reads; only previous and next have nothing to go to.
+          if (result.kind !== 'success') console.debug('chapter list not loaded:', result);
+          if (!this.disposed) this.update({ chapters: result.kind === 'success' ? result.data : [] });
         });
   }
 
@@ -142,8 +140,8 @@ export class ReaderController {
   private open(): void {
     // The pictures first: their request is the one the reader is waiting for.
     void this.getPic(this.snapshot.currentChapterId);
-    void isFavourite(this.options.comicId).then((favourite) => {
-      if (favourite && !this.disposed) this.update({ favourite: true });
+    void isFavourite(this.options.comicId).then((result) => {
+      if (result.kind === 'success' && !this.disposed) this.update({ favourite: true });
     });
   }
 
@@ -157,8 +155,8 @@ export class ReaderController {
   private async getPic(chapterId: number): Promise<void> {
     const { comicId } = this.options;
     if (AppConf.isAutoCollect) {
-      void autoCollect(comicId, chapterId).then((answer) => {
-        if (answer?.code === 1 && !this.disposed) this.update({ favourite: true });
+      void setFavourite(true, { mid: comicId, readId: chapterId }).then((result) => {
+        if (result.kind === 'success' && !this.disposed) this.update({ favourite: true });
       });
     }
     // Read once, on the first chapter; the request waits for them only when an ad could depend on them.
@@ -200,34 +198,32 @@ export class ReaderController {
     // The advertising work shows the rewarded-ad sheet here; the chapter stays loading meanwhile.
     if (stale() || decision !== 'read') return;
 
-    const answer = await requestPictures(this.options.comicId, chapterId);
+    const answer = await getPictures(this.options.comicId, chapterId, this.loads + 1);
     if (stale()) return;
-    if (!answer) {
-      say('net.failed');
+    if (answer.kind === 'failure') {
+      Pop.showCenterSnackBar(messageOf(answer));
       this.update({ status: 'failed' });
       return;
     }
-    if (answer.code === 404 && this.options.provider.user && this.relogins < MAX_RELOGINS) {
+    if (
+      answer.kind === 'refusal' &&
+      answer.code === 404 &&
+      this.options.provider.user &&
+      this.relogins < MAX_RELOGINS
+    ) {
       this.relogins += 1;
       await this.options.provider._loadUserInfo();
       if (!stale()) await this.request(chapterId);
       return;
     }
-    if (answer.code !== 1) {
+    if (answer.kind === 'refusal') {
       if (answer.msg) Pop.showCenterSnackBar(answer.msg);
       const lock = lockOf(answer, chapterId, this.chapterById(chapterId));
       this.update({ status: 'locked', lock, sheetOpen: true });
       return;
     }
-    let pictures: StripPicture[];
-    try {
-      pictures = stripPicturesOf(answer.data, chapterId, ++this.loads);
-    } catch (error) {
-      console.debug('picture list unreadable:', error);
-      say('net.failed');
-      this.update({ status: 'failed' });
-      return;
-    }
+    this.loads += 1;
+    const pictures = answer.data;
     void this.counters.load().then(() => this.counters.countChapter(reader?.readNum ?? 0));
     this.loading = false;
     this.update({ pictures: [...this.snapshot.pictures, ...pictures], status: 'idle' });
@@ -304,8 +300,7 @@ export class ReaderController {
     const answer = await buyChapter(this.options.comicId, lock.chapterId);
     if (this.disposed) return;
     this.update({ buying: false });
-    if (!answer) return say('net.failed');
-    if (answer.code !== 1) return Pop.showCenterSnackBar(answer.msg);
+    if (answer.kind !== 'success') return Pop.showCenterSnackBar(messageOf(answer));
     this.update({ sheetOpen: false });
     // The server's balance is the only true one; the sheet shows it next time it opens.
     void this.options.provider.asyncUserInfo();
@@ -346,11 +341,14 @@ export class ReaderController {
     if (this.favouriteBusy) return;
     this.favouriteBusy = true;
     const wanted = !this.snapshot.favourite;
-    const answer = await setFavourite(this.options.comicId, this.snapshot.viewedChapterId, wanted);
+    const answer = await setFavourite(wanted, {
+      mid: this.options.comicId,
+      cid: this.snapshot.viewedChapterId,
+    });
     this.favouriteBusy = false;
-    if (!answer) return say('net.failed');
-    if (answer.msg) Pop.showCenterSnackBar(answer.msg);
-    if (answer.code === 1 && !this.disposed) this.update({ favourite: wanted });
+    const message = messageOf(answer);
+    if (message) Pop.showCenterSnackBar(message);
+    if (answer.kind === 'success' && !this.disposed) this.update({ favourite: wanted });
   }
 
   /**
@@ -368,18 +366,15 @@ export class ReaderController {
       say('reader.comment.tooShort');
       return false;
     }
-    const answer = await sendChapterComment({
+    const answer = await sendComment({
       content,
       uid: user.id,
       mid: this.options.comicId,
       readId: this.snapshot.viewedChapterId,
     });
-    if (!answer) {
-      say('net.failed');
-      return false;
-    }
-    if (answer.msg) Pop.showCenterSnackBar(answer.msg);
-    return answer.code === 1;
+    const message = messageOf(answer);
+    if (message) Pop.showCenterSnackBar(message);
+    return answer.kind === 'success';
   }
 
   private update(change: Partial<ReaderSnapshot>): void {

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { i18n } from '@/i18n';
-import { Comic } from '@/models/comic';
-import { ApiRefusal, failureMessage, successData } from '@/services/apiResult';
-import { ApiService, ApiTransportError } from '@/services/apiService';
-import { isJsonObject, readObjectList } from '@/utils/json';
+import type { Comic } from '@/models/comic';
+import type { SortOption } from '@/models/sortOption';
+import { messageOf } from '@/services/apiCall';
+import { getSortedComics, getSortTypes } from '@/services/comic';
 import { Pop } from '@/utils/pop';
-import { NO_FILTERS, readSortTypes, type FilterKind, type SortFilters, type SortOption } from './sortOptions';
+import { NO_FILTERS, type FilterKind, type SortFilters } from './sortOptions';
 
 /** How the last page request ended, for what the empty grid says. */
 export type LoadOutcome = 'pending' | 'more' | 'ended' | 'failed';
@@ -41,15 +41,6 @@ const INITIAL: ComicSortState = {
   areas: [],
 };
 
-function readComics(payload: unknown): Comic[] {
-  return isJsonObject(payload) ? readObjectList(payload, 'list').map(Comic.fromJson) : [];
-}
-
-/** A dropped connection or a time-out, as opposed to an answer with a bad status. */
-function isLostConnection(error: unknown): boolean {
-  return error instanceof ApiTransportError && error.status === undefined;
-}
-
 export interface ComicSortActions {
   /** Chooses `id` for one filter; choosing the current value does nothing. */
   tabTags(id: number, kind: FilterKind): void;
@@ -83,14 +74,11 @@ export function useComicSort(): [ComicSortState, ComicSortActions] {
       if (!mounted.current) return;
       const request = ++newestRequest.current;
       update((state) => ({ ...state, loading: true, requesting: true }));
-      const { tag, status, order, area } = current.current.filters;
       const isCurrent = () => mounted.current && request === newestRequest.current;
-      try {
-        const response = await new ApiService().post('/comic/sort', {
-          data: { tag, status, order, area, page },
-        });
-        if (!isCurrent()) return;
-        const comics = readComics(successData(response));
+      const result = await getSortedComics({ ...current.current.filters, page });
+      if (!isCurrent()) return;
+      if (result.kind === 'success') {
+        const comics = result.data;
         if (comics.length === 0) {
           Pop.showCenterSnackBar(i18n.t('sort.noMore'));
           update((state) => ({ ...state, requesting: false, outcome: 'ended' }));
@@ -104,33 +92,29 @@ export function useComicSort(): [ComicSortState, ComicSortActions] {
           requesting: false,
           outcome: 'more',
         }));
-      } catch (error) {
-        if (!isCurrent()) return;
-        console.debug('_loadSort', page, error);
-        if (error instanceof ApiRefusal) {
-          Pop.showCenterSnackBar(error.msg);
-          update((state) => ({ ...state, requesting: false, outcome: 'failed' }));
-        } else if (isLostConnection(error)) {
-          update((state) => ({ ...state, requesting: false, outcome: 'failed' }));
-        } else {
-          // A bad status or an answer we cannot read: the next scroll to the end may try again.
-          update((state) => ({ ...state, loading: false, requesting: false, outcome: 'failed' }));
-          Pop.showCenterSnackBar(failureMessage(error));
-        }
+        return;
+      }
+      console.debug('_loadSort', page, result);
+      if (result.kind === 'refusal') {
+        Pop.showCenterSnackBar(result.msg);
+        update((state) => ({ ...state, requesting: false, outcome: 'failed' }));
+      } else if (result.reason === 'transport') {
+        // A dropped connection or a time-out, as opposed to an answer with a bad status.
+        update((state) => ({ ...state, requesting: false, outcome: 'failed' }));
+      } else {
+        // A bad status or an answer we cannot read: the next scroll to the end may try again.
+        update((state) => ({ ...state, loading: false, requesting: false, outcome: 'failed' }));
+        Pop.showCenterSnackBar(messageOf(result));
       }
     },
     [update],
   );
 
   const initSortType = useCallback(async () => {
-    try {
-      const { tags, areas } = readSortTypes(
-        successData(await new ApiService().post('/comic/sortType', { data: {} })),
-      );
-      if (mounted.current) update((state) => ({ ...state, tags, areas }));
-    } catch (error) {
-      console.debug('_initSortType', error);
-    }
+    const result = await getSortTypes();
+    if (result.kind !== 'success') console.debug('_initSortType', result);
+    else if (mounted.current)
+      update((state) => ({ ...state, tags: result.data.tags, areas: result.data.areas }));
   }, [update]);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stripPicturesOf } from './stripPictures';
+import { stripPicturesOf } from './stripPicture';
 
 describe('stripPicturesOf', () => {
   it('keeps the order, numbers the pages and turns sizes into proportions', () => {

@@ -1,7 +1,5 @@
-import { Comic } from '@/models/comic';
-import { ApiRefusal, ApiUnexpectedAnswer, envelopeOf, successData } from '@/services/apiResult';
-import { ApiService } from '@/services/apiService';
 import { isJsonObject, readInt, readObjectList, readText, type JsonObject } from '@/utils/json';
+import { Comic } from './comic';
 
 /** One entry of the user's favourites, as "/collect/list" sends it. */
 export interface Favourite {
@@ -39,8 +37,7 @@ export interface FavouritesPage {
  * One page of favourites. An entry that cannot be read is left out rather than failing the
  * page, so one broken record does not hide all the others.
  */
-export async function fetchFavourites(page: number): Promise<FavouritesPage> {
-  const payload = successData(await new ApiService().post('/collect/list', { data: { page } }));
+export function favouritesPageOf(payload: unknown): FavouritesPage {
   const entries = isJsonObject(payload) ? readObjectList(payload, 'list') : [];
   const favourites = entries.flatMap((entry) => {
     try {
@@ -51,13 +48,4 @@ export async function fetchFavourites(page: number): Promise<FavouritesPage> {
     }
   });
   return { favourites, received: entries.length };
-}
-
-/** Removes the favourites of these comics; the server's message on success. */
-export async function deleteFavourites(ids: readonly number[]): Promise<string> {
-  const response = await new ApiService().post('/collect/delAll', { data: { ids: [...ids] } });
-  const envelope = envelopeOf(response);
-  if (!envelope) throw new ApiUnexpectedAnswer(response.status);
-  if (envelope.code !== 1) throw new ApiRefusal(envelope.code, envelope.msg);
-  return envelope.msg;
 }
