@@ -1,10 +1,10 @@
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { openDatabase } from './db/database';
-import { DEFAULT_DEMO_ACCOUNTS, type DemoAccount } from './demoAccounts';
-import { refuse } from './envelope';
-import { API_BASE, registerCors, registerErrorHandling, registerJsonBodies } from './http';
-import { registerPictureRoutes } from './pictures';
+import { DEFAULT_DEMO_ACCOUNTS, type DemoAccount } from './settings/demoAccounts';
+import { refuse } from './http/envelope';
+import { API_BASE, registerCors, registerErrorHandling, registerJsonBodies } from './http/plumbing';
+import { registerPictureRoutes } from './art/pictureRoutes';
 import { registerComicRoutes } from './routes/comic';
 import { registerConfRoutes } from './routes/conf';
 import type { ApiContext } from './routes/context';
@@ -18,8 +18,8 @@ import { registerSortRoutes } from './routes/sort';
 import { registerRankRoutes } from './routes/rank';
 import { registerScheduleRoutes } from './routes/schedule';
 import { registerNoticePages, registerSearchRoutes } from './routes/search';
-import { verifySignature } from './signature';
-import { registerStaticApp } from './staticApp';
+import { verifySignature } from './http/signature';
+import { registerStaticApp } from './http/staticApp';
 
 declare module 'fastify' {
   interface FastifyInstance {

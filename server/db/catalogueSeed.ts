@@ -1,4 +1,4 @@
-import { SeededRandom } from '../random';
+import { SeededRandom } from './random';
 import * as words from './seedWords';
 
 /** One generated comic with its chapters, in reading order. */

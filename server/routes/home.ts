@@ -1,11 +1,11 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { activityPage, activityUrls, registerActivityArtRoutes, type ActivityRow } from '../activityArt';
+import { activityPage, activityUrls, registerActivityArtRoutes, type ActivityRow } from '../art/activityArt';
 import { COMIC_SELECT, type ComicRow } from '../db/catalogue';
-import { Messages, ok, refuse } from '../envelope';
-import { paramsOf, readIntParam, type Params } from '../params';
-import { pictureUrls, requestOrigin } from '../pictureUrls';
-import { comicRecord } from '../records';
+import { Messages, ok, refuse } from '../http/envelope';
+import { paramsOf, readIntParam, type Params } from '../http/params';
+import { pictureUrls, requestOrigin } from '../art/pictureUrls';
+import { comicRecord } from './records';
 import type { ApiContext } from './context';
 
 export const FREE_PAGE_SIZE = 20;

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ChapterRow } from '../db/catalogue';
 import { findUserByName, startSession } from '../db/users';
-import { pageHeight, PAGE_WIDTH } from '../pictureArt';
+import { pageHeight, PAGE_WIDTH } from '../art/pictureArt';
 import {
   signedHeaders,
   startTestServer,

@@ -1,13 +1,13 @@
 import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { deviceOf, userForRequest } from '../auth';
+import { deviceOf, userForRequest } from '../http/auth';
 import { findChapter, type ChapterRow } from '../db/catalogue';
 import type { UserRow } from '../db/users';
-import { Messages, ok, refuse, type Envelope } from '../envelope';
-import { paramsOf, readIntParam, readTextParam } from '../params';
-import { PAGE_WIDTH, pageHeight } from '../pictureArt';
-import { pictureUrls, requestOrigin } from '../pictureUrls';
+import { Messages, ok, refuse, type Envelope } from '../http/envelope';
+import { paramsOf, readIntParam, readTextParam } from '../http/params';
+import { PAGE_WIDTH, pageHeight } from '../art/pictureArt';
+import { pictureUrls, requestOrigin } from '../art/pictureUrls';
 import { nowSeconds, type ApiContext } from './context';
 
 export const ReaderMessages = {

@@ -1,11 +1,11 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { COMIC_SELECT, type ComicRow } from '../db/catalogue';
-import { Messages, ok, refuse } from '../envelope';
-import { noticeBannerSvg, noticePageHtml, supportPageHtml, type NoticeContent } from '../noticeArt';
-import { paramsOf, readTextParam } from '../params';
-import { requestOrigin } from '../pictureUrls';
-import { comicRecord } from '../records';
+import { Messages, ok, refuse } from '../http/envelope';
+import { noticeBannerSvg, noticePageHtml, supportPageHtml, type NoticeContent } from '../art/noticeArt';
+import { paramsOf, readTextParam } from '../http/params';
+import { requestOrigin } from '../art/pictureUrls';
+import { comicRecord } from './records';
 import type { ApiContext } from './context';
 
 /** The search has no paging; a one-letter key still must not send the whole catalogue. */

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import type { ComicRow } from './db/catalogue';
-import { mixHash } from './random';
+import type { ComicRow } from '../db/catalogue';
+import { mixHash } from '../db/random';
 
 /** The picture of an activity card; about the card's own shape, so stretching barely shows. */
 export const ACTIVITY_ART_SIZE = { width: 720, height: 464 } as const;

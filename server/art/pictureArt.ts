@@ -1,4 +1,4 @@
-import { mixHash } from './random';
+import { mixHash } from '../db/random';
 
 /**
  * Generated demo pictures. Each one names what it shows (title, chapter, page) in Chinese and
