@@ -13,11 +13,15 @@ import { registerCollectRoutes } from './routes/collect';
 import { registerChapterRoutes } from './routes/chapter';
 import { registerCommentRoutes } from './routes/comment';
 import { registerReaderRoutes } from './routes/reader';
+import { registerFinanceRoutes } from './routes/finance';
+import { registerErrorRoutes } from './routes/error';
 import { registerHomeRoutes, registerHomeStaticRoutes } from './routes/home';
 import { registerSortRoutes } from './routes/sort';
 import { registerRankRoutes } from './routes/rank';
 import { registerScheduleRoutes } from './routes/schedule';
-import { registerNoticePages, registerSearchRoutes } from './routes/search';
+import { registerNoticePages, registerNoticeRoutes } from './routes/notice';
+import { registerSearchRoutes } from './routes/search';
+import { registerSupportPage } from './routes/support';
 import { verifySignature } from './http/signature';
 import { registerStaticApp } from './http/staticApp';
 
@@ -72,6 +76,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerErrorHandling(app, { appShell: options.staticAppDir !== undefined });
     registerPictureRoutes(app, db);
     registerNoticePages(app, db);
+    registerSupportPage(app);
     registerHomeStaticRoutes(app, db);
 
     const context: ApiContext = { db, now, ads: options.ads ?? false };
@@ -102,10 +107,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         registerRankRoutes(api, context);
         registerScheduleRoutes(api, context);
         registerSearchRoutes(api, context);
+        registerNoticeRoutes(api, context);
         registerCollectRoutes(api, context);
         registerChapterRoutes(api, context);
         registerCommentRoutes(api, context);
         registerReaderRoutes(api, context);
+        registerFinanceRoutes(api, context);
+        registerErrorRoutes(api, context);
       },
       { prefix: API_BASE },
     );
