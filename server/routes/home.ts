@@ -57,7 +57,9 @@ export function registerHomeRoutes(api: FastifyInstance, { db }: ApiContext): vo
     update: ordered('c.edit_time DESC', HOME_LIMITS.update),
     bookcase: ordered('c.collection DESC', HOME_LIMITS.ranking),
     bestselling: ordered('c.hits_month DESC', HOME_LIMITS.ranking, `WHERE ${HAS_PAID_CHAPTER}`),
-    popular: ordered('c.hits_week DESC', HOME_LIMITS.ranking),
+    // The rankings block shows every entry's total reads ("THits"); the popularity chart is
+    // ordered by that figure so it reads top-down.
+    popular: ordered('c.hits_total DESC', HOME_LIMITS.ranking),
   };
   const random = db.prepare(`${COMIC_SELECT} ORDER BY random() LIMIT ?`);
 
