@@ -1,4 +1,5 @@
-import { mixHash } from './random';
+import { mixHash } from '../db/random';
+import { CJK_FONTS, escapeMarkup } from './markup';
 
 /**
  * Generated demo pictures. Each one names what it shows (title, chapter, page) in Chinese and
@@ -18,11 +19,7 @@ export function hueOf(id: number): number {
   return mixHash(id, 0x636f6c) % 360;
 }
 
-const FONT = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`;
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&'"]/g, (char) => `&#${char.charCodeAt(0)};`);
-}
+const FONT = `font-family="${CJK_FONTS}"`;
 
 /** Splits a title into lines of at most `perLine` characters (code points, not UTF-16 units). */
 function lines(text: string, perLine: number): string[] {
@@ -48,7 +45,7 @@ export function coverSvg(comic: { id: number; title: string; author: string }): 
   const titleLines = lines(comic.title, 6);
   const top = 150 - (titleLines.length - 1) * 21;
   const title = titleLines
-    .map((line, index) => `<tspan x="150" y="${top + index * 42}">${escapeXml(line)}</tspan>`)
+    .map((line, index) => `<tspan x="150" y="${top + index * 42}">${escapeMarkup(line)}</tspan>`)
     .join('');
   const orb = mixHash(comic.id, 7);
   return svg(
@@ -57,7 +54,7 @@ export function coverSvg(comic: { id: number; title: string; author: string }): 
     `${gradient(hue, true)}<rect width="${width}" height="${height}" fill="url(#g)"/>` +
       `<circle cx="${60 + (orb % 180)}" cy="${250 + (orb % 80)}" r="${50 + (orb % 60)}" fill="hsl(${(hue + 180) % 360},70%,75%)" opacity="0.35"/>` +
       `<text ${FONT} font-size="34" font-weight="bold" fill="#fff" text-anchor="middle">${title}</text>` +
-      `<text ${FONT} x="150" y="330" font-size="18" fill="#fff" text-anchor="middle" opacity="0.9">${escapeXml(comic.author)}</text>` +
+      `<text ${FONT} x="150" y="330" font-size="18" fill="#fff" text-anchor="middle" opacity="0.9">${escapeMarkup(comic.author)}</text>` +
       `<text font-family="sans-serif" x="150" y="380" font-size="14" fill="#fff" text-anchor="middle" opacity="0.8">Comic ${comic.id}</text>`,
   );
 }
@@ -70,8 +67,8 @@ export function bannerSvg(comic: { id: number; title: string; author: string }):
     height,
     `${gradient(hue, false)}<rect width="${width}" height="${height}" fill="url(#g)"/>` +
       `<circle cx="520" cy="180" r="120" fill="hsl(${(hue + 180) % 360},70%,75%)" opacity="0.3"/>` +
-      `<text ${FONT} x="48" y="170" font-size="52" font-weight="bold" fill="#fff">${escapeXml(comic.title)}</text>` +
-      `<text ${FONT} x="48" y="226" font-size="24" fill="#fff" opacity="0.9">${escapeXml(comic.author)}</text>` +
+      `<text ${FONT} x="48" y="170" font-size="52" font-weight="bold" fill="#fff">${escapeMarkup(comic.title)}</text>` +
+      `<text ${FONT} x="48" y="226" font-size="24" fill="#fff" opacity="0.9">${escapeMarkup(comic.author)}</text>` +
       `<text font-family="sans-serif" x="48" y="320" font-size="18" fill="#fff" opacity="0.8">Comic ${comic.id}</text>`,
   );
 }
@@ -127,8 +124,8 @@ export function pageSvg(art: PageArt): string {
     `<rect width="${PAGE_WIDTH}" height="${height}" fill="hsl(${hue},45%,85%)"/>` +
       panels(art.chapterId, art.page, height, hue) +
       `<rect x="100" y="${middle - 140}" width="520" height="290" rx="18" fill="#fff" stroke="hsl(${hue},60%,40%)" stroke-width="4"/>` +
-      `<text ${FONT} x="360" y="${middle - 90}" font-size="30" fill="#333" text-anchor="middle">${escapeXml(art.comicTitle)}</text>` +
-      `<text ${FONT} x="360" y="${middle - 40}" font-size="26" fill="#555" text-anchor="middle">${escapeXml(art.chapterTitle)}</text>` +
+      `<text ${FONT} x="360" y="${middle - 90}" font-size="30" fill="#333" text-anchor="middle">${escapeMarkup(art.comicTitle)}</text>` +
+      `<text ${FONT} x="360" y="${middle - 40}" font-size="26" fill="#555" text-anchor="middle">${escapeMarkup(art.chapterTitle)}</text>` +
       `<text font-family="sans-serif" x="360" y="${middle + 70}" font-size="120" font-weight="bold" fill="hsl(${hue},60%,40%)" text-anchor="middle">${art.page}</text>` +
       `<text font-family="sans-serif" x="360" y="${middle + 120}" font-size="20" fill="#666" text-anchor="middle">Comic ${art.comicId} · Chapter ${art.chapterId} · Page ${art.page} / ${art.pageCount}</text>`,
   );

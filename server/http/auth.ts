@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { findUser, findUserBySession, type UserRow } from './db/users';
+import { findUser, findUserBySession, type UserRow } from '../db/users';
 import { paramsOf, readIntParam, readTextParam } from './params';
 
 export function deviceOf(request: FastifyRequest): string | undefined {

@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import type { ComicRow } from './db/catalogue';
-import { mixHash } from './random';
+import type { ComicRow } from '../db/catalogue';
+import { mixHash } from '../db/random';
+import { CJK_FONTS, escapeMarkup } from './markup';
 
 /** The picture of an activity card; about the card's own shape, so stretching barely shows. */
 export const ACTIVITY_ART_SIZE = { width: 720, height: 464 } as const;
@@ -11,11 +12,7 @@ export const activityUrls = {
   page: (origin: string, activityId: number) => `${origin}/static/activity/${activityId}.html`,
 };
 
-const FONT = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`;
-
-export function escapeMarkup(text: string): string {
-  return text.replace(/[<>&'"]/g, (char) => `&#${char.charCodeAt(0)};`);
-}
+const FONT = `font-family="${CJK_FONTS}"`;
 
 export function activityHue(id: number): number {
   return mixHash(id, 0x616374) % 360;

@@ -1,6 +1,6 @@
-import type { ChapterRow, ComicRow } from './db/catalogue';
-import type { UserRow } from './db/users';
-import { pictureUrls } from './pictureUrls';
+import type { ChapterRow, ComicRow } from '../db/catalogue';
+import type { UserRow } from '../db/users';
+import { pictureUrls } from '../art/pictureUrls';
 
 /** The JSON shapes the app parses; keys and types are the app's, not the database's. */
 

@@ -1,8 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ApiRequestInfo } from './app';
+import type { ApiRequestInfo } from '../app';
 import { signedDigest, signRequestHeaders, verifySignature } from './signature';
-import { signedHeaders, startTestServer, TEST_NOW_SECONDS, TEST_PREFIX, type TestServer } from './testServer';
+import {
+  signedHeaders,
+  startTestServer,
+  TEST_NOW_SECONDS,
+  TEST_PREFIX,
+  type TestServer,
+} from '../testServer';
 
 const CHINESE = /[\u4e00-\u9fff]/;
 

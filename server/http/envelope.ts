@@ -15,6 +15,7 @@ export const Messages = {
   unknownApi: '接口不存在',
   serverError: '服务器繁忙，请稍后再试',
   comicNotFound: '漫画不存在',
+  chapterNotFound: '章节不存在',
   loggedOut: '已退出登录',
 } as const;
 

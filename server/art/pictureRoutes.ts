@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { avatarPng } from './avatarPng';
-import { findChapter, findComic } from './db/catalogue';
+import { findChapter, findComic } from '../db/catalogue';
 import { bannerSvg, coverSvg, pageSvg, payIconSvg } from './pictureArt';
 
 export { pageHeight, PAGE_WIDTH } from './pictureArt';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ChapterRow } from './db/catalogue';
-import { pageHeight } from './pictures';
-import { startTestServer, type TestServer } from './testServer';
+import type { ChapterRow } from '../db/catalogue';
+import { pageHeight } from './pictureRoutes';
+import { startTestServer, type TestServer } from '../testServer';
 
 function svgSize(body: string): { width: number; height: number } {
   const match = /<svg[^>]* width="(\d+)" height="(\d+)"/.exec(body);

@@ -1,4 +1,4 @@
-import { pictureUrls } from './pictureUrls';
+import { pictureUrls } from '../art/pictureUrls';
 
 export const COIN_NAME = '书币';
 

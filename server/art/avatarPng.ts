@@ -1,6 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { hueOf } from './pictureArt';
-import { mixHash } from './random';
+import { mixHash } from '../db/random';
 
 /**
  * Avatars are real PNG files (the app asks for ".png"): a mirrored 5×5 pattern in a colour of
