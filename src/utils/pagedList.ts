@@ -16,6 +16,16 @@ export function pageOf<T>(items: readonly T[]): Page<T> {
   return { items, received: items.length };
 }
 
+/** A request that answers with a plain list, as a request for pages. */
+export function pagesFrom<T, K>(
+  fetch: (key: K) => Promise<ApiResult<readonly T[]>>,
+): (key: K) => Promise<ApiResult<Page<T>>> {
+  return async (key) => {
+    const result = await fetch(key);
+    return result.kind === 'success' ? { ...result, data: pageOf(result.data) } : result;
+  };
+}
+
 /**
  * - `idle`: the next page loads on the next arrival at the end.
  * - `loading`: a page is on its way.
