@@ -62,6 +62,13 @@ function scrollGrid(top = 0) {
   fireEvent.scroll(grid());
 }
 
+/** Scrolls up, away from the end, so that the next scroll to the end is a new arrival there. */
+function scrollAway() {
+  Object.defineProperty(grid(), 'scrollHeight', { configurable: true, value: 100 * ROW });
+  scrollGrid();
+  Reflect.deleteProperty(grid(), 'scrollHeight');
+}
+
 function shownIds(): number[] {
   return [...document.querySelectorAll('[data-comic-card]')].map((card) =>
     Number(card.getAttribute('data-comic-card')),
@@ -184,7 +191,7 @@ describe('ComicSortPage opening and paging', () => {
     ['a refusal', refuse('分类维护中'), '分类维护中', [1, 2]],
     // A lost connection says nothing and stops the list.
     ['a lost connection', networkError(), undefined, [1, 2]],
-    // A bad status says so, and the next scroll tries the same page again.
+    // A bad status says so, and the next arrival at the end tries the same page again.
     ['status 500', status(500), '网络请求失败', [1, 2, 2]],
     ['a 200 answer that is no envelope', status(200, '<html>'), '网络请求失败', [1, 2, 2]],
   ])('after %s on page 2', async (_name, failure, message, pagesAsked) => {
@@ -196,6 +203,11 @@ describe('ComicSortPage opening and paging', () => {
     scrollGrid();
     await waitFor(() => expect(sortBodies()).toHaveLength(2));
     await settle();
+    // Still at the end, as the grid shrinks and scroll events repeat: nothing is asked again.
+    for (let scroll = 0; scroll < 5; scroll += 1) scrollGrid();
+    await settle();
+    expect(sortBodies()).toHaveLength(2);
+    scrollAway();
     scrollGrid();
     await settle();
     expect(sortBodies().map((body) => body.page)).toEqual(pagesAsked);

@@ -105,9 +105,13 @@ export class PagedList<T, K = number> {
 
   readonly getSnapshot = (): PagedListState<T, K> => this.state;
 
-  /** Loads the first page. */
+  /**
+   * Loads the first page, from an empty list. A list that was disposed comes back to life, since
+   * a view may be mounted again after its clean-up (React's development double mount).
+   */
   start(): Promise<void> {
-    return this.load(this.options.firstKey);
+    this.disposed = false;
+    return this.reset();
   }
 
   /**
