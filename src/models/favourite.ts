@@ -1,3 +1,4 @@
+import type { Page } from '@/utils/pagedList';
 import { isJsonObject, readInt, readObjectList, readText, type JsonObject } from '@/utils/json';
 import { Comic } from './comic';
 
@@ -27,17 +28,11 @@ export function readFavourite(json: JsonObject): Favourite {
   };
 }
 
-export interface FavouritesPage {
-  readonly favourites: Favourite[];
-  /** Entries the server sent, unreadable ones included: zero means the list has ended. */
-  readonly received: number;
-}
-
 /**
  * One page of favourites. An entry that cannot be read is left out rather than failing the
  * page, so one broken record does not hide all the others.
  */
-export function favouritesPageOf(payload: unknown): FavouritesPage {
+export function favouritesPageOf(payload: unknown): Page<Favourite> {
   const entries = isJsonObject(payload) ? readObjectList(payload, 'list') : [];
   const favourites = entries.flatMap((entry) => {
     try {
@@ -47,5 +42,5 @@ export function favouritesPageOf(payload: unknown): FavouritesPage {
       return [];
     }
   });
-  return { favourites, received: entries.length };
+  return { items: favourites, received: entries.length };
 }

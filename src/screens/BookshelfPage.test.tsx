@@ -10,6 +10,7 @@ import { UserInfo } from '@/models/user';
 import { networkError, ok, refuse, status, type FakeReply } from '@/test/fakeServer';
 import { comicJson, favouriteEntryJson, userJson } from '@/test/fixtures';
 import { fakes } from '@/test/platformFakes';
+import { scrollAwayFromEnd } from '@/test/scrolling';
 import { renderScreen, type RenderedScreen } from '@/test/renderScreen';
 import { Crypto } from '@/utils/crypto';
 import { Db } from '@/utils/db';
@@ -296,6 +297,7 @@ describe('BookshelfPage paging and refreshing', () => {
     fireEvent.scroll(list('浏览历史'));
     await waitFor(() => expect(query).toHaveBeenCalledTimes(2));
     await new Promise((resolve) => setTimeout(resolve, 50));
+    scrollAwayFromEnd(list('浏览历史'));
     fireEvent.scroll(list('浏览历史'));
     await waitFor(() => expect(query.mock.calls.map(([offset]) => offset)).toEqual([0, 20, 40]));
     // Nothing came back, so the server was not asked about an empty page.

@@ -170,8 +170,11 @@ export function BookshelfPage() {
 
   const refreshFavourites = useCallback(() => actions.refresh('favourites'), [actions]);
   const refreshHistory = useCallback(() => actions.refresh('history'), [actions]);
-  const favouritesNearEnd = useCallback(() => actions.nearEnd('favourites'), [actions]);
-  const historyNearEnd = useCallback(() => actions.nearEnd('history'), [actions]);
+  const favouritesScrolled = useCallback(
+    (nearEnd: boolean) => actions.scrolled('favourites', nearEnd),
+    [actions],
+  );
+  const historyScrolled = useCallback((nearEnd: boolean) => actions.scrolled('history', nearEnd), [actions]);
 
   return (
     <TabPage label={t('tab.bookshelf')}>
@@ -196,7 +199,7 @@ export function BookshelfPage() {
               refused: t('bookshelf.refused'),
             }}
             emptyIcon={<CollectionsBookmarkOutlined />}
-            onNearEnd={favouritesNearEnd}
+            onScrolled={favouritesScrolled}
             onRefresh={editing ? undefined : refreshFavourites}
           />
         </Panel>
@@ -214,7 +217,7 @@ export function BookshelfPage() {
               refused: t('bookshelf.refused'),
             }}
             emptyIcon={<HistoryOutlined />}
-            onNearEnd={historyNearEnd}
+            onScrolled={historyScrolled}
             onRefresh={editing ? undefined : refreshHistory}
           />
         </Panel>

@@ -5,6 +5,7 @@ import { AdvLocal } from '@/adv/advConfig';
 import { comicJson } from '@/test/fixtures';
 import { networkError, ok, refuse, status, type FakeReply } from '@/test/fakeServer';
 import { fakes } from '@/test/platformFakes';
+import { scrollAwayFromEnd } from '@/test/scrolling';
 import { renderScreen } from '@/test/renderScreen';
 import { AppConf } from '@/utils/webconf';
 import { ComicSortPage } from './ComicSortPage';
@@ -60,13 +61,6 @@ function grid(): HTMLElement {
 function scrollGrid(top = 0) {
   grid().scrollTop = top;
   fireEvent.scroll(grid());
-}
-
-/** Scrolls up, away from the end, so that the next scroll to the end is a new arrival there. */
-function scrollAway() {
-  Object.defineProperty(grid(), 'scrollHeight', { configurable: true, value: 100 * ROW });
-  scrollGrid();
-  Reflect.deleteProperty(grid(), 'scrollHeight');
 }
 
 function shownIds(): number[] {
@@ -207,7 +201,7 @@ describe('ComicSortPage opening and paging', () => {
     for (let scroll = 0; scroll < 5; scroll += 1) scrollGrid();
     await settle();
     expect(sortBodies()).toHaveLength(2);
-    scrollAway();
+    scrollAwayFromEnd(grid());
     scrollGrid();
     await settle();
     expect(sortBodies().map((body) => body.page)).toEqual(pagesAsked);

@@ -13,7 +13,7 @@ describe('getFavourites', () => {
     );
     const result = await getFavourites(3);
     if (result.kind !== 'success') throw new Error(`no page: ${JSON.stringify(result)}`);
-    expect(result.data.favourites.map((favourite) => favourite.comicId)).toEqual([1]);
+    expect(result.data.items.map((favourite) => favourite.comicId)).toEqual([1]);
     expect(result.data.received).toBe(2);
     expect(fakes().server.sentTo('/collect/list')[0]?.body).toEqual({ page: 3 });
   });
@@ -22,7 +22,7 @@ describe('getFavourites', () => {
     fakes().server.on('POST', '/collect/list', ok(null));
     expect(await getFavourites(1)).toEqual({
       kind: 'success',
-      data: { favourites: [], received: 0 },
+      data: { items: [], received: 0 },
       msg: '',
     });
   });

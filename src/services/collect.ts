@@ -1,4 +1,5 @@
-import { favouritesPageOf, type FavouritesPage } from '@/models/favourite';
+import { favouritesPageOf, type Favourite } from '@/models/favourite';
+import type { Page } from '@/utils/pagedList';
 import { callApi, ignorePayload, type ApiResult } from './apiCall';
 
 /** A plain success means a favourite; the server answers "not a favourite" with a refusal. */
@@ -23,7 +24,7 @@ export function setFavourite(favourite: boolean, change: FavouriteChange): Promi
 }
 
 /** One page (1-based) of the signed-in user's favourites. */
-export function getFavourites(page: number): Promise<ApiResult<FavouritesPage>> {
+export function getFavourites(page: number): Promise<ApiResult<Page<Favourite>>> {
   return callApi((api) => api.post('/collect/list', { data: { page } }), favouritesPageOf);
 }
 

@@ -1,6 +1,8 @@
 import type { ReadingHistory } from '@/models/history';
 import type { LatestChapter } from '@/models/latestChapter';
+import type { ApiResult } from '@/services/apiCall';
 import { getLatestChapters } from '@/services/comic';
+import { pageOf, type Page } from '@/utils/pagedList';
 import { Db } from '@/utils/db';
 
 export const HISTORY_PAGE_SIZE = 20;
@@ -34,6 +36,19 @@ export async function loadHistoryPage(page: number): Promise<ReadingHistory[]> {
   if (latest.kind === 'success') return withLatest(records, latest.data);
   console.debug('newest chapters not refreshed:', latest);
   return records;
+}
+
+/**
+ * A history page as the paged list reads pages. The records come from the device, so a database
+ * that cannot be read is the only failure, and it fails like an unreadable answer.
+ */
+export async function historyPage(page: number): Promise<ApiResult<Page<ReadingHistory>>> {
+  try {
+    return { kind: 'success', data: pageOf(await loadHistoryPage(page)), msg: '' };
+  } catch (error) {
+    console.debug('history page', page, 'not read:', error);
+    return { kind: 'failure', reason: 'unreadable', status: undefined };
+  }
 }
 
 /** Whole Unix seconds of the last read, the unit the snapshot's times are in. */
