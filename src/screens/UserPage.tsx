@@ -49,7 +49,7 @@ export function UserPage() {
       Pop.showCenterSnackBar(t('user.signInFirst'));
       return;
     }
-    // The daily sign-in calendar is not built yet; signed-in taps land here until it is.
+    // Signed in, the tap does nothing: the app has no daily sign-in calendar to open.
   };
 
   return (
