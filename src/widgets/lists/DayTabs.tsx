@@ -22,9 +22,12 @@ function wholeTabWidth(strip: HTMLElement): number | undefined {
   if (!first || width === 0) return undefined;
   const style = getComputedStyle(first);
   const padding = Number.parseFloat(style.paddingLeft) + Number.parseFloat(style.paddingRight);
-  const widest = Math.max(...tabs.map(labelWidth)) * SELECTED_WEIGHT_ROOM + padding;
-  const shown = Math.max(1, Math.floor(width / widest));
-  return shown >= tabs.length ? undefined : width / shown;
+  const labels = tabs.map(labelWidth);
+  const widest = Math.max(...labels) * SELECTED_WEIGHT_ROOM;
+  // Only one tab is selected at a time: the room for its bolder weight is needed once.
+  const together = labels.reduce((sum, label) => sum + label + padding, 0) + widest - Math.max(...labels);
+  if (together <= width) return undefined;
+  return width / Math.max(1, Math.floor(width / (widest + padding)));
 }
 
 export interface DayTabsProps {
