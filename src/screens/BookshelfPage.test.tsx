@@ -17,7 +17,7 @@ import { Db } from '@/utils/db';
 import { Tools } from '@/utils/tool';
 import { BookshelfPage } from './BookshelfPage';
 
-// The screens the shelf opens are other work; only what the shelf hands them matters here.
+// The screens the shelf opens are stubbed: only what the shelf hands them matters here.
 vi.mock('@/screens/InfoPage', () => ({ InfoPage: () => <main aria-label="detail" /> }));
 vi.mock('@/screens/ReaderPage', () => ({ ReaderPage: () => <main aria-label="reader" /> }));
 

@@ -84,7 +84,7 @@ export function LoginPage() {
     <Box
       component="main"
       aria-labelledby={titleId}
-      sx={{ position: 'relative', height: '100%', overflowY: 'auto', bgcolor: '#fff' }}
+      sx={{ position: 'relative', height: '100%', overflowY: 'auto', bgcolor: 'background.paper' }}
     >
       <IconButton
         aria-label={t('login.close')}

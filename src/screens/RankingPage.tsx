@@ -42,7 +42,7 @@ export function RankingPage() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.paper' }}>
       <RankHeader title={titled ? kindLabel : ''} period={order} onChoose={choosePeriod} />
       <Box component="main" aria-label={t('rank.page')} sx={{ display: 'flex', flex: 1, minHeight: 0 }}>
         <RankSideTabs selected={type} onChoose={chooseKind} />

@@ -61,7 +61,7 @@ export function SearchPage() {
         color="inherit"
         elevation={0}
         sx={{
-          bgcolor: '#fff',
+          bgcolor: 'background.paper',
           pt: 'env(safe-area-inset-top)',
           position: 'relative',
           borderBottom: 1,

@@ -56,7 +56,7 @@ export function UpNewPage() {
         top: -COLLAPSE_PX,
         zIndex: 2,
         height: EXPANDED_HEADER_PX,
-        bgcolor: '#000',
+        bgcolor: 'common.black',
         overflow: 'hidden',
       }}
     >
@@ -72,7 +72,7 @@ export function UpNewPage() {
           bgcolor: 'rgba(0, 0, 0, 0.5)',
         }}
       >
-        <Typography sx={{ color: '#fff', fontWeight: 700, fontSize: 16, textAlign: 'center' }}>
+        <Typography sx={{ color: 'common.white', fontWeight: 700, fontSize: 16, textAlign: 'center' }}>
           {t('upnew.slogan', { month })}
         </Typography>
       </Box>
@@ -89,7 +89,7 @@ export function UpNewPage() {
           px: `${PINNED_HEADER_PX}px`,
         }}
       >
-        <Typography component="h1" noWrap sx={{ color: '#fff', fontSize: 18, fontWeight: 600 }}>
+        <Typography component="h1" noWrap sx={{ color: 'common.white', fontSize: 18, fontWeight: 600 }}>
           {title}
         </Typography>
       </Box>
@@ -100,7 +100,7 @@ export function UpNewPage() {
     <Box
       component="main"
       aria-label={title}
-      sx={{ position: 'relative', height: '100%', bgcolor: '#000', pt: 'env(safe-area-inset-top)' }}
+      sx={{ position: 'relative', height: '100%', bgcolor: 'common.black', pt: 'env(safe-area-inset-top)' }}
     >
       <ComicListView
         rows={rows}
@@ -123,7 +123,7 @@ export function UpNewPage() {
           top: `calc(env(safe-area-inset-top) + ${(PINNED_HEADER_PX - BACK_BUTTON_PX) / 2}px)`,
           left: 4,
           zIndex: 3,
-          color: '#fff',
+          color: 'common.white',
         }}
       >
         <ArrowBackIosNew fontSize="small" />
