@@ -9,7 +9,6 @@ export default defineConfig({
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@ad-sdk': fileURLToPath(new URL('./plugins/ad-sdk/src', import.meta.url)),
     },
   },
   worker: { format: 'es' },

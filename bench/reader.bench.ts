@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { closeBrowser, startDemoServer } from '../e2e/harness.ts';
 import { generateCatalogue } from '../server/db/catalogueSeed.ts';
-import { pageHeight, PAGE_WIDTH } from '../server/pictureArt.ts';
+import { pageHeight, PAGE_WIDTH } from '../server/art/pictureArt.ts';
 import { against, ms, type Bench } from './bench.ts';
 import { median, throttledPage } from './appPage.ts';
 

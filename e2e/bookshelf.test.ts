@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { signRequestHeaders } from '../server/signature.ts';
+import { signRequestHeaders } from '../server/http/signature.ts';
 import { journeySuite, type DemoServer } from './harness.ts';
 
 const SIGN_PREFIX = process.env.SIGN_PREFIX ?? 'QuillenDemo';

@@ -24,6 +24,19 @@ async function openShortcut(page: Page, name: string): Promise<void> {
     .tap();
 }
 
+/** Page code: every day tab lies wholly inside the visible strip or wholly outside it, and the selected one inside. */
+const WHOLE_TABS_WITH_TODAY = `(() => {
+  const list = document.querySelector('[role="tablist"][aria-label="Update day"]');
+  const tabs = [...list.querySelectorAll('[role="tab"]')];
+  const strip = list.parentElement.getBoundingClientRect();
+  return tabs.every((tab) => {
+    const box = tab.getBoundingClientRect();
+    const inside = box.left >= strip.left - 1 && box.right <= strip.right + 1;
+    const outside = box.right <= strip.left + 1 || box.left >= strip.right - 1;
+    return tab.getAttribute('aria-selected') === 'true' ? inside : inside || outside;
+  });
+})()`;
+
 async function selectedDay(page: Page): Promise<string> {
   return page.getByRole('tab', { selected: true }).innerText();
 }
@@ -64,6 +77,8 @@ describe('the update schedule and the new and finished lists', () => {
     await page.getByRole('main', { name: 'Manga Update' }).waitFor();
     assert.deepEqual(await page.getByRole('tab').allInnerTexts(), DAYS_EN);
     assert.equal(await selectedDay(page), DAYS_EN[today]);
+    // The names do not all fit 390 px: the strip settles on whole tabs only, today among them.
+    await page.waitForFunction(WHOLE_TABS_WITH_TODAY, undefined, { timeout: 5000 });
   });
 
   it('lists the new comics under this month and the finished ones in a grid', async () => {

@@ -34,6 +34,26 @@ describe('the shell', () => {
     assert.equal(after[0]!.deviceId, firstConf.deviceId);
   });
 
+  it('loads the home page without a missing file, and has its tab icon', async () => {
+    const page = await (await journey.context()).newPage();
+    const failed: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
+    await page.goto(`${journey.server.url}/`);
+    await page.getByRole('main', { name: '首页' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(failed, []);
+
+    // Headless Chromium does not fetch the tab icon itself: ask for the one the page names.
+    const href = await page.locator('link[rel="icon"]').getAttribute('href');
+    assert.ok(href, 'the page names its icon');
+    const icon = await page.request.get(new URL(href, page.url()).href);
+    assert.equal(icon.status(), 200);
+    assert.match(icon.headers()['content-type'] ?? '', /^image\//);
+    assert.deepEqual([...(await icon.body()).subarray(0, 4)], [0, 0, 1, 0], 'an ICO file');
+  });
+
   it('switches pages only by a tap on the bar', async () => {
     const page = await journey.open();
     await page.getByRole('navigation').getByRole('button', { name: '分类' }).tap();

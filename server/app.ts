@@ -1,10 +1,10 @@
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { openDatabase } from './db/database';
-import { DEFAULT_DEMO_ACCOUNTS, type DemoAccount } from './demoAccounts';
-import { refuse } from './envelope';
-import { API_BASE, registerCors, registerErrorHandling, registerJsonBodies } from './http';
-import { registerPictureRoutes } from './pictures';
+import { DEFAULT_DEMO_ACCOUNTS, type DemoAccount } from './settings/demoAccounts';
+import { refuse } from './http/envelope';
+import { API_BASE, registerCors, registerErrorHandling, registerJsonBodies } from './http/plumbing';
+import { registerPictureRoutes } from './art/pictureRoutes';
 import { registerComicRoutes } from './routes/comic';
 import { registerConfRoutes } from './routes/conf';
 import type { ApiContext } from './routes/context';
@@ -13,13 +13,17 @@ import { registerCollectRoutes } from './routes/collect';
 import { registerChapterRoutes } from './routes/chapter';
 import { registerCommentRoutes } from './routes/comment';
 import { registerReaderRoutes } from './routes/reader';
+import { registerFinanceRoutes } from './routes/finance';
+import { registerErrorRoutes } from './routes/error';
 import { registerHomeRoutes, registerHomeStaticRoutes } from './routes/home';
 import { registerSortRoutes } from './routes/sort';
 import { registerRankRoutes } from './routes/rank';
 import { registerScheduleRoutes } from './routes/schedule';
-import { registerNoticePages, registerSearchRoutes } from './routes/search';
-import { verifySignature } from './signature';
-import { registerStaticApp } from './staticApp';
+import { registerNoticePages, registerNoticeRoutes } from './routes/notice';
+import { registerSearchRoutes } from './routes/search';
+import { registerSupportPage } from './routes/support';
+import { verifySignature } from './http/signature';
+import { registerStaticApp } from './http/staticApp';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -72,6 +76,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerErrorHandling(app, { appShell: options.staticAppDir !== undefined });
     registerPictureRoutes(app, db);
     registerNoticePages(app, db);
+    registerSupportPage(app);
     registerHomeStaticRoutes(app, db);
 
     const context: ApiContext = { db, now, ads: options.ads ?? false };
@@ -102,10 +107,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         registerRankRoutes(api, context);
         registerScheduleRoutes(api, context);
         registerSearchRoutes(api, context);
+        registerNoticeRoutes(api, context);
         registerCollectRoutes(api, context);
         registerChapterRoutes(api, context);
         registerCommentRoutes(api, context);
         registerReaderRoutes(api, context);
+        registerFinanceRoutes(api, context);
+        registerErrorRoutes(api, context);
       },
       { prefix: API_BASE },
     );

@@ -1,9 +1,9 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
-import { describeDemoAccounts } from './demoAccounts';
-import { API_BASE } from './http';
-import { readSettings } from './settings';
+import { describeDemoAccounts } from './settings/demoAccounts';
+import { API_BASE } from './http/plumbing';
+import { readSettings } from './settings/serverSettings';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const settings = readSettings(process.env, repoRoot);

@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
-import type { Envelope } from './envelope';
-import { API_BASE } from './http';
-import { signRequestHeaders } from './signature';
+import type { Envelope } from './http/envelope';
+import { API_BASE } from './http/plumbing';
+import { signRequestHeaders } from './http/signature';
 
 /** A real server on a throw-away data directory, driven through `inject`, for the server tests. */
 

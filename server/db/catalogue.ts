@@ -55,3 +55,14 @@ export function listChapters(db: Database.Database, comicId: number): ChapterRow
     .prepare('SELECT * FROM chapters WHERE comic_id = ? ORDER BY sort_id, id')
     .all(comicId) as ChapterRow[];
 }
+
+/** The chapter `chapterId` if it belongs to comic `comicId`: the app always names both. */
+export function findComicChapter(
+  db: Database.Database,
+  comicId: number | undefined,
+  chapterId: number | undefined,
+): ChapterRow | undefined {
+  if (comicId === undefined || chapterId === undefined) return undefined;
+  const chapter = findChapter(db, chapterId);
+  return chapter?.comic_id === comicId ? chapter : undefined;
+}

@@ -1,4 +1,5 @@
-import { SeededRandom } from '../random';
+import { SeededRandom } from './random';
+import { monthAround } from './serviceCalendar';
 import * as words from './seedWords';
 
 /** One generated comic with its chapters, in reading order. */
@@ -34,6 +35,8 @@ export interface SeedChapter {
 export const COMIC_COUNT = 128;
 const CATALOGUE_SEED = 0x5155494c;
 const DAY = 86_400;
+/** Every fifth series that is still running came out in the seed's month: the new list's. */
+const NEW_RELEASE_EVERY = 5;
 
 function titleFor(random: SeededRandom): string {
   const shape = random.next();
@@ -99,10 +102,12 @@ function chaptersFor(
 
 /**
  * The demo catalogue. The same `anchorSeconds` always gives the same catalogue; times are laid
- * out backwards from it so the update schedule and the "new" lists have fresh entries.
+ * out backwards from it so the update schedule has fresh entries and the month of the anchor
+ * (in the service's zone) its new releases.
  */
 export function generateCatalogue(anchorSeconds: number): SeedComic[] {
   const random = new SeededRandom(CATALOGUE_SEED);
+  const thisMonth = monthAround(anchorSeconds);
   const usedTitles = new Set<string>();
   const comics: SeedComic[] = [];
   let nextChapterId = 1;
@@ -111,15 +116,23 @@ export function generateCatalogue(anchorSeconds: number): SeedComic[] {
     while (usedTitles.has(title)) title = titleFor(random);
     usedTitles.add(title);
     const status = random.chance(0.4) ? 1 : 0;
-    const createTime = anchorSeconds - random.int(60, 730) * DAY - random.int(0, DAY - 1);
-    const editTime =
+    const age = random.int(60, 730) * DAY + random.int(0, DAY - 1);
+    const newRelease = status === 0 && id % NEW_RELEASE_EVERY === 0;
+    // A new release keeps its drawn age as an offset into the month, before the anchor.
+    const createTime = newRelease
+      ? thisMonth.start + (age % (anchorSeconds - thisMonth.start - 1))
+      : anchorSeconds - age;
+    const drawnEditTime =
       status === 0
         ? anchorSeconds - random.int(0, 13) * DAY - random.int(0, DAY - 1)
         : random.int(createTime + 30 * DAY, anchorSeconds - 30 * DAY);
-    const hitsTotal = Math.round(10 ** random.float(4, 7.5));
+    const editTime = Math.max(drawnEditTime, createTime + 1);
+    const drawnHits = Math.round(10 ** random.float(4, 7.5));
     const hitsMonth = Math.round(
-      hitsTotal * (status === 0 ? random.float(0.03, 0.12) : random.float(0.005, 0.03)),
+      drawnHits * (status === 0 ? random.float(0.03, 0.12) : random.float(0.005, 0.03)),
     );
+    // All of a new release's reads fall in its first month.
+    const hitsTotal = newRelease ? hitsMonth : drawnHits;
     const hitsWeek = Math.round(hitsMonth * random.float(0.2, 0.35));
     const hitsDay = Math.round(hitsWeek * random.float(0.1, 0.2));
     const intro = `${random.pick(words.HEROES)}${random.pick(words.EVENTS)}，${random.pick(words.GOALS)}。`;

@@ -2,7 +2,7 @@
 import { rmSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEFAULT_DEMO_ACCOUNTS } from '../demoAccounts';
+import { DEFAULT_DEMO_ACCOUNTS } from '../settings/demoAccounts';
 import { startTestServer, TEST_NOW_SECONDS, tempDataDir } from '../testServer';
 import { openDatabase } from './database';
 import { findUserByName, startSession } from './users';

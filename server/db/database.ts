@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { DemoAccount } from '../demoAccounts';
+import type { DemoAccount } from '../settings/demoAccounts';
 import { migrate } from './schema';
 import { seedAreas } from './areaSeeds';
 import { seedAnchor, seedDatabase } from './seed';

@@ -2,7 +2,7 @@
 import bcrypt from 'bcrypt';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_DEMO_ACCOUNTS } from '../demoAccounts';
+import { DEFAULT_DEMO_ACCOUNTS } from '../settings/demoAccounts';
 import { TEST_NOW_SECONDS } from '../testServer';
 import { generateCatalogue } from './catalogueSeed';
 import { migrate } from './schema';

@@ -1,6 +1,6 @@
 import bcrypt from 'bcrypt';
 import type Database from 'better-sqlite3';
-import type { DemoAccount } from '../demoAccounts';
+import type { DemoAccount } from '../settings/demoAccounts';
 import { generateCatalogue } from './catalogueSeed';
 
 const SEEDED_KEY = 'seeded_at';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findComic, listChapters, type ComicRow } from '../db/catalogue';
-import { Messages } from '../envelope';
+import { Messages } from '../http/envelope';
 import { startTestServer, type TestServer } from '../testServer';
 import { LAST_CHAPTER_LIMIT, RECOMMENDATION_COUNT } from './chapter';
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { COMIC_SELECT, findComic, listChapters, type ChapterRow, type ComicRow } from '../db/catalogue';
-import { Messages, ok, refuse } from '../envelope';
-import { paramsOf, readIntParam, type Params } from '../params';
-import { requestOrigin } from '../pictureUrls';
-import { chapterRecord, comicRecord } from '../records';
+import { Messages, ok, refuse } from '../http/envelope';
+import { paramsOf, readIntParam, type Params } from '../http/params';
+import { requestOrigin } from '../art/pictureUrls';
+import { chapterRecord, comicRecord } from './records';
 import type { ApiContext } from './context';
 
 /** How many comics the detail page recommends. */

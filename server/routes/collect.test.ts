@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findComic, listChapters } from '../db/catalogue';
 import { findUserByName, startSession } from '../db/users';
-import { Messages } from '../envelope';
+import { Messages } from '../http/envelope';
 import { startTestServer, TEST_NOW_SECONDS, type Answer, type TestServer } from '../testServer';
 import { CollectMessages, FAVOURITES_PAGE_SIZE } from './collect';
 

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { userForRequest } from '../auth';
+import { userForRequest } from '../http/auth';
 import { findComic, type ComicRow } from '../db/catalogue';
-import { Messages, ok, refuse } from '../envelope';
-import { paramsOf, readIntParam } from '../params';
-import { requestOrigin } from '../pictureUrls';
-import { comicRecord } from '../records';
+import { Messages, ok, refuse } from '../http/envelope';
+import { paramsOf, readIntParam } from '../http/params';
+import { requestOrigin } from '../art/pictureUrls';
+import { comicRecord } from './records';
 import { readIdList } from './chapter';
 import { nowSeconds, type ApiContext } from './context';
 

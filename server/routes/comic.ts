@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { findComic } from '../db/catalogue';
-import { Messages, ok, refuse } from '../envelope';
-import { paramsOf, readIntParam } from '../params';
-import { requestOrigin } from '../pictureUrls';
-import { comicRecord } from '../records';
+import { Messages, ok, refuse } from '../http/envelope';
+import { paramsOf, readIntParam } from '../http/params';
+import { requestOrigin } from '../art/pictureUrls';
+import { comicRecord } from './records';
 import type { ApiContext } from './context';
 
 export function registerComicRoutes(api: FastifyInstance, context: ApiContext): void {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { listChapters } from '../db/catalogue';
 import { findUserByName, startSession } from '../db/users';
 import { SEED_COMMENTERS } from '../db/areaSeeds/reading';
-import { Messages } from '../envelope';
+import { Messages } from '../http/envelope';
 import { startTestServer, TEST_NOW_SECONDS, type TestServer } from '../testServer';
 import { COMMENT_MAX_LENGTH, CommentMessages, PREVIEW_SIZE } from './comment';
 

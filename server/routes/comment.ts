@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { deviceOf, userForRequest } from '../auth';
+import { deviceOf, userForRequest } from '../http/auth';
 import { findComic } from '../db/catalogue';
-import { Messages, ok, refuse } from '../envelope';
-import { paramsOf, readIntParam, readTextParam } from '../params';
+import { Messages, ok, refuse } from '../http/envelope';
+import { paramsOf, readIntParam, readTextParam } from '../http/params';
 import { nowSeconds, type ApiContext } from './context';
 
 /** How many comments the detail page previews. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { buildConf } from '../appConf';
-import { ok } from '../envelope';
-import { requestOrigin } from '../pictureUrls';
+import { buildConf } from '../settings/appConf';
+import { ok } from '../http/envelope';
+import { requestOrigin } from '../art/pictureUrls';
 import type { ApiContext } from './context';
 
 export function registerConfRoutes(api: FastifyInstance, context: ApiContext): void {

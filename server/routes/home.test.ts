@@ -78,7 +78,8 @@ describe('home routes', () => {
     descending(sections.post!.map(({ comic }) => comic.createTime));
     descending(sections.update!.map(({ comic }) => comic.editTime));
     descending(sections.bookcase!.map(({ json }) => json.collection as number));
-    descending(sections.popular!.map(({ json }) => json.WHits as number));
+    // The rankings block shows "THits" on every row: the popularity chart must read top-down by it.
+    descending(sections.popular!.map(({ comic }) => comic.THits));
     descending(sections.bestselling!.map(({ json }) => json.MHits as number));
     expect(sections.recommended).toHaveLength(HOME_LIMITS.recommended);
     for (const key of ['popular', 'bestselling', 'bookcase'])

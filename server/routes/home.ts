@@ -1,11 +1,11 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { activityPage, activityUrls, registerActivityArtRoutes, type ActivityRow } from '../activityArt';
+import { activityPage, activityUrls, registerActivityArtRoutes, type ActivityRow } from '../art/activityArt';
 import { COMIC_SELECT, type ComicRow } from '../db/catalogue';
-import { Messages, ok, refuse } from '../envelope';
-import { paramsOf, readIntParam, type Params } from '../params';
-import { pictureUrls, requestOrigin } from '../pictureUrls';
-import { comicRecord } from '../records';
+import { Messages, ok, refuse } from '../http/envelope';
+import { paramsOf, readIntParam, type Params } from '../http/params';
+import { pictureUrls, requestOrigin } from '../art/pictureUrls';
+import { comicRecord } from './records';
 import type { ApiContext } from './context';
 
 export const FREE_PAGE_SIZE = 20;
@@ -57,7 +57,9 @@ export function registerHomeRoutes(api: FastifyInstance, { db }: ApiContext): vo
     update: ordered('c.edit_time DESC', HOME_LIMITS.update),
     bookcase: ordered('c.collection DESC', HOME_LIMITS.ranking),
     bestselling: ordered('c.hits_month DESC', HOME_LIMITS.ranking, `WHERE ${HAS_PAID_CHAPTER}`),
-    popular: ordered('c.hits_week DESC', HOME_LIMITS.ranking),
+    // The rankings block shows every entry's total reads ("THits"); the popularity chart is
+    // ordered by that figure so it reads top-down.
+    popular: ordered('c.hits_total DESC', HOME_LIMITS.ranking),
   };
   const random = db.prepare(`${COMIC_SELECT} ORDER BY random() LIMIT ?`);
 

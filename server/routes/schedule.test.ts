@@ -99,19 +99,69 @@ describe('schedule routes', () => {
   });
 
   describe('POST /comic/new', () => {
-    it('lists the newest comics first, a page at a time, with the first page when none is asked for', async () => {
-      const expected = dbIds('SELECT id FROM comics ORDER BY create_time DESC, id DESC');
+    /** The month of the pinned clock in Beijing (June 2025), as the screen's title names it. */
+    const JUNE_START = Date.UTC(2025, 5, 1) / 1000 - BEIJING_OFFSET_SECONDS;
+    const JULY_START = Date.UTC(2025, 6, 1) / 1000 - BEIJING_OFFSET_SECONDS;
+
+    const beijingMonth = (seconds: number) =>
+      new Date((seconds + BEIJING_OFFSET_SECONDS) * 1000).getUTCMonth() + 1;
+
+    it('lists this month’s releases, newest first, with the first page when none is asked for', async () => {
+      const expected = dbIds(
+        'SELECT id FROM comics WHERE create_time >= ? AND create_time < ? ORDER BY create_time DESC, id DESC',
+        JUNE_START,
+        JULY_START,
+      );
+      expect(expected.length).toBeGreaterThanOrEqual(10);
       const first = await listFrom('/comic/new');
-      const second = await listFrom('/comic/new', { page: '2' });
       expect(first.map((comic) => comic.id)).toEqual(expected.slice(0, LIST_PAGE_SIZE));
-      expect(second.map((comic) => comic.id)).toEqual(expected.slice(LIST_PAGE_SIZE, 2 * LIST_PAGE_SIZE));
+      for (const comic of first) expect(beijingMonth(comic.createTime)).toBe(6);
       expect(await listFrom('/comic/new', { page: 1 })).toEqual(first);
     });
 
-    it('answers an empty list past the end', async () => {
-      const pages = Math.ceil(dbIds('SELECT id FROM comics').length / LIST_PAGE_SIZE);
-      expect((await listFrom('/comic/new', { page: pages })).length).toBeGreaterThan(0);
-      expect(await listFrom('/comic/new', { page: pages + 1 })).toEqual([]);
+    it('keeps a release to its month in Beijing, whatever the month in UTC', async () => {
+      const insert = server.app.quillenDb.prepare(`
+        INSERT INTO comics (id, title, author, tags, area, status, intro, intro_des, hits_day, hits_week,
+          hits_month, hits_total, collection, create_time, edit_time)
+        VALUES (?, ?, '测试作者', '[]', '国漫', 0, '', '', 0, 0, 0, 0, 0, ?, ?)`);
+      // 31 May 16:00 UTC is the first moment of June in Beijing; one second before is still May.
+      insert.run(9101, '五月最后一刻', JUNE_START - 1, JUNE_START - 1);
+      insert.run(9102, '六月第一刻', JUNE_START, JUNE_START);
+      const ids = (await listFrom('/comic/new')).map((comic) => comic.id);
+      expect(ids).toContain(9102);
+      expect(ids).not.toContain(9101);
+      server.app.quillenDb.prepare('DELETE FROM comics WHERE id IN (9101, 9102)').run();
+    });
+
+    it('pages through a month of many releases and answers an empty list past the end', async () => {
+      const crowded = await startTestServer();
+      try {
+        const insert = crowded.app.quillenDb.prepare(`
+          INSERT INTO comics (id, title, author, tags, area, status, intro, intro_des, hits_day, hits_week,
+            hits_month, hits_total, collection, create_time, edit_time)
+          VALUES (?, ?, '测试作者', '[]', '国漫', 0, '', '', 0, 0, 0, 0, 0, ?, ?)`);
+        for (let index = 0; index < LIST_PAGE_SIZE; index += 1) {
+          insert.run(9200 + index, `六月新作${index}`, JUNE_START + 60 * index, JUNE_START + 60 * index);
+        }
+        const all = (
+          crowded.app.quillenDb
+            .prepare(
+              'SELECT id FROM comics WHERE create_time >= ? AND create_time < ? ORDER BY create_time DESC, id DESC',
+            )
+            .all(JUNE_START, JULY_START) as { id: number }[]
+        ).map((row) => row.id);
+        expect(all.length).toBeGreaterThan(LIST_PAGE_SIZE);
+        const pages: number[] = [];
+        for (let page = 1; page <= 2; page += 1) {
+          const { envelope } = await crowded.post('/comic/new', { page });
+          pages.push(...(envelope.data as { list: ListedComic[] }).list.map((comic) => comic.id));
+        }
+        expect(pages).toEqual(all.slice(0, 2 * LIST_PAGE_SIZE));
+        const { envelope } = await crowded.post('/comic/new', { page: 3 });
+        expect(envelope).toMatchObject({ code: 1, data: { list: [] } });
+      } finally {
+        await crowded.close();
+      }
     });
   });
 

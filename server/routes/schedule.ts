@@ -1,21 +1,20 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { COMIC_SELECT, type ComicRow } from '../db/catalogue';
-import { Messages, ok, refuse } from '../envelope';
-import { paramsOf, readIntParam, type Params } from '../params';
-import { requestOrigin } from '../pictureUrls';
-import { comicRecord } from '../records';
-import type { ApiContext } from './context';
+import { monthAround, SERVICE_ZONE_OFFSET_SECONDS } from '../db/serviceCalendar';
+import { Messages, ok, refuse } from '../http/envelope';
+import { paramsOf, readIntParam, type Params } from '../http/params';
+import { requestOrigin } from '../art/pictureUrls';
+import { comicRecord } from './records';
+import { nowSeconds, type ApiContext } from './context';
 
 /** Entries per page of the new and finished lists; the app reads only the first page. */
 export const LIST_PAGE_SIZE = 30;
 
 /**
- * The schedule's weekdays are the service's own (Asia/Shanghai, UTC+8, no daylight saving),
- * not the server machine's, so a comic updated late on a Monday evening in Beijing stays a
- * Monday comic wherever the demo server runs.
+ * The schedule's weekdays are the service's own, not the server machine's, so a comic updated
+ * late on a Monday evening in Beijing stays a Monday comic wherever the demo server runs.
  */
-const SERVICE_ZONE_OFFSET_SECONDS = 8 * 3600;
 const DAY_SECONDS = 86_400;
 /** 1970-01-01 was a Thursday. */
 const EPOCH_WEEKDAY = 4;
@@ -30,7 +29,9 @@ const UPDATE_DAY_SQL = `${COMIC_SELECT}
   WHERE ((c.edit_time + @zoneOffset) / @daySeconds + @epochWeekday) % 7 = @day
   ORDER BY c.edit_time DESC, c.id DESC`;
 
+/** The new list is this month's releases, as the screen's title ("六月新作") says. */
 const NEW_PAGE_SQL = `${COMIC_SELECT}
+  WHERE c.create_time >= @monthStart AND c.create_time < @monthEnd
   ORDER BY c.create_time DESC, c.id DESC
   LIMIT @limit OFFSET @offset`;
 
@@ -63,7 +64,8 @@ function comicsUpdatedOn(db: Database.Database, day: number): ComicRow[] {
   }) as ComicRow[];
 }
 
-export function registerScheduleRoutes(api: FastifyInstance, { db }: ApiContext): void {
+export function registerScheduleRoutes(api: FastifyInstance, context: ApiContext): void {
+  const { db } = context;
   api.post('/comic/update', async (request) => {
     const day = readIntParam(paramsOf(request.body), 'day');
     if (day === undefined || day < 0 || day > 6) return refuse(Messages.badParams);
@@ -73,7 +75,10 @@ export function registerScheduleRoutes(api: FastifyInstance, { db }: ApiContext)
   api.post('/comic/new', async (request) => {
     const page = readPage(paramsOf(request.body));
     if (page === undefined) return refuse(Messages.badParams);
-    const rows = db.prepare(NEW_PAGE_SQL).all(pageWindow(page)) as ComicRow[];
+    const { start, end } = monthAround(nowSeconds(context));
+    const rows = db
+      .prepare(NEW_PAGE_SQL)
+      .all({ monthStart: start, monthEnd: end, ...pageWindow(page) }) as ComicRow[];
     return listOf(rows, requestOrigin(request));
   });
 

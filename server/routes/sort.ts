@@ -2,10 +2,10 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { COMIC_SELECT, type ComicRow } from '../db/catalogue';
 import { AREAS, TAGS } from '../db/seedWords';
-import { Messages, ok, refuse } from '../envelope';
-import { paramsOf, readIntParam, type Params } from '../params';
-import { requestOrigin } from '../pictureUrls';
-import { comicRecord } from '../records';
+import { Messages, ok, refuse } from '../http/envelope';
+import { paramsOf, readIntParam, type Params } from '../http/params';
+import { requestOrigin } from '../art/pictureUrls';
+import { comicRecord } from './records';
 import type { ApiContext } from './context';
 
 /** Seven rows of three on the category grid. */

@@ -1,11 +1,11 @@
 import bcrypt from 'bcrypt';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { signInDevice, signOutDevice } from '../auth';
+import { signInDevice, signOutDevice } from '../http/auth';
 import { endSession, findUser, findUserBySession, startSession, type UserRow } from '../db/users';
-import { Messages, ok, refuse } from '../envelope';
-import { paramsOf, readIntParam, readTextParam } from '../params';
-import { userRecord } from '../records';
+import { Messages, ok, refuse } from '../http/envelope';
+import { paramsOf, readIntParam, readTextParam } from '../http/params';
+import { userRecord } from './records';
 import { nowSeconds, type ApiContext } from './context';
 
 const LOGIN_OK = '登录成功';

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import type { MessageKey } from '@/i18n';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { Tools } from '@/utils/tool';
-import { SKY_BLUE } from './theme';
 
 // The home tab is the first view; the other tabs load when first shown.
 const BookshelfPage = lazy(() =>
@@ -82,7 +81,7 @@ export function HomePage() {
         value={selected}
         onChange={(_, index: number) => select(index)}
         sx={{
-          bgcolor: '#fff',
+          bgcolor: 'background.paper',
           borderTop: '1px solid rgba(0, 0, 0, 0.08)',
           height: 'auto',
           pb: 'env(safe-area-inset-bottom)',
@@ -91,7 +90,7 @@ export function HomePage() {
           '& .Mui-selected .MuiBottomNavigationAction-label': {
             fontSize: Tools.fontsize(12),
             fontWeight: 'bold',
-            color: SKY_BLUE,
+            color: 'sky.main',
           },
         }}
       >

@@ -1,4 +1,4 @@
-import { asObject, readInt, readText, required } from '@/utils/json';
+import { asObject, readInt, readObjectList, readText, required, type JsonObject } from '@/utils/json';
 
 export interface Comment {
   readonly userName: string;
@@ -35,3 +35,16 @@ export const Comment = {
     };
   },
 };
+
+/** The newest few comments of a comic and how many there are in all. */
+export interface CommentPreviewData {
+  comments: Comment[];
+  count: number;
+}
+
+export function commentPreviewOf(payload: JsonObject): CommentPreviewData {
+  return {
+    comments: readObjectList(payload, 'list').map(Comment.fromJson),
+    count: readInt(payload, 'count'),
+  };
+}

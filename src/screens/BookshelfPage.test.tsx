@@ -10,12 +10,13 @@ import { UserInfo } from '@/models/user';
 import { networkError, ok, refuse, status, type FakeReply } from '@/test/fakeServer';
 import { comicJson, favouriteEntryJson, userJson } from '@/test/fixtures';
 import { fakes } from '@/test/platformFakes';
+import { scrollAwayFromEnd } from '@/test/scrolling';
 import { renderScreen, type RenderedScreen } from '@/test/renderScreen';
 import { Db } from '@/utils/db';
 import { Tools } from '@/utils/tool';
 import { BookshelfPage } from './BookshelfPage';
 
-// The screens the shelf opens are other work; only what the shelf hands them matters here.
+// The screens the shelf opens are stubbed: only what the shelf hands them matters here.
 vi.mock('@/screens/InfoPage', () => ({ InfoPage: () => <main aria-label="detail" /> }));
 vi.mock('@/screens/ReaderPage', () => ({ ReaderPage: () => <main aria-label="reader" /> }));
 
@@ -293,6 +294,7 @@ describe('BookshelfPage paging and refreshing', () => {
     await waitFor(() => expect(query).toHaveBeenCalledTimes(2));
     // The empty page must be in before the next scroll, or the in-flight guard ignores it.
     await act(() => query.mock.results[1]!.value);
+    scrollAwayFromEnd(list('浏览历史'));
     fireEvent.scroll(list('浏览历史'));
     await waitFor(() => expect(query.mock.calls.map(([offset]) => offset)).toEqual([0, 20, 40]));
     // Nothing came back, so the server was not asked about an empty page.

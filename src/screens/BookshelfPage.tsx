@@ -8,11 +8,12 @@ import { ReaderPageScreen } from '@/main/lazyScreens';
 import { useNavigator } from '@/main/NavigatorHost';
 import { useOpenComic } from '@/main/openScreens';
 import { useUserProvider } from '@/main/session';
+import type { Favourite } from '@/models/favourite';
 import type { ReadingHistory } from '@/models/history';
+import { networkMessage } from '@/services/apiCall';
 import { getComicInfo } from '@/services/comic';
 import { Pop } from '@/utils/pop';
 import { EditBar } from '@/widgets/bookshelf/EditBar';
-import type { Favourite } from '@/widgets/bookshelf/favourites';
 import { favouriteLines, historyLines, isNewFavourite, isNewHistory } from '@/widgets/bookshelf/shelfLines';
 import { ShelfItem } from '@/widgets/bookshelf/ShelfItem';
 import { ShelfList } from '@/widgets/bookshelf/ShelfList';
@@ -82,10 +83,12 @@ export function BookshelfPage() {
       opening.current = true;
       let closed: Promise<unknown> | undefined;
       try {
-        const comic = await getComicInfo(record.comicId);
+        const result = await getComicInfo(record.comicId);
         if (!shown.current) return;
-        if (!comic) {
-          Pop.showCenterSnackBar(t('net.failed'));
+        // The reader cannot open without the comic: a refusal is told like no answer at all.
+        if (result.kind !== 'success') {
+          console.debug('comic for history', record.comicId, result);
+          Pop.showCenterSnackBar(networkMessage());
           return;
         }
         closed = navigator.push(
@@ -93,12 +96,9 @@ export function BookshelfPage() {
             comicId={record.comicId}
             chapterId={record.chapterId}
             chapters={[]}
-            comic={comic}
+            comic={result.data}
           />,
         );
-      } catch (error) {
-        console.debug('comic for history', record.comicId, error);
-        if (shown.current) Pop.showCenterSnackBar(t('net.failed'));
       } finally {
         opening.current = false;
       }
@@ -107,7 +107,7 @@ export function BookshelfPage() {
       // The reader has moved this comic to the top of the history and changed its chapter.
       if (shown.current) void actions.refresh('history');
     },
-    [actions, navigator, t],
+    [actions, navigator],
   );
 
   const favouritesContext = useMemo<RowContext>(
@@ -170,8 +170,11 @@ export function BookshelfPage() {
 
   const refreshFavourites = useCallback(() => actions.refresh('favourites'), [actions]);
   const refreshHistory = useCallback(() => actions.refresh('history'), [actions]);
-  const favouritesNearEnd = useCallback(() => actions.nearEnd('favourites'), [actions]);
-  const historyNearEnd = useCallback(() => actions.nearEnd('history'), [actions]);
+  const favouritesScrolled = useCallback(
+    (nearEnd: boolean) => actions.scrolled('favourites', nearEnd),
+    [actions],
+  );
+  const historyScrolled = useCallback((nearEnd: boolean) => actions.scrolled('history', nearEnd), [actions]);
 
   return (
     <TabPage label={t('tab.bookshelf')}>
@@ -196,7 +199,7 @@ export function BookshelfPage() {
               refused: t('bookshelf.refused'),
             }}
             emptyIcon={<CollectionsBookmarkOutlined />}
-            onNearEnd={favouritesNearEnd}
+            onScrolled={favouritesScrolled}
             onRefresh={editing ? undefined : refreshFavourites}
           />
         </Panel>
@@ -214,7 +217,7 @@ export function BookshelfPage() {
               refused: t('bookshelf.refused'),
             }}
             emptyIcon={<HistoryOutlined />}
-            onNearEnd={historyNearEnd}
+            onScrolled={historyScrolled}
             onRefresh={editing ? undefined : refreshHistory}
           />
         </Panel>

@@ -5,6 +5,7 @@ import { AdvLocal } from '@/adv/advConfig';
 import { comicJson } from '@/test/fixtures';
 import { networkError, ok, refuse, status, type FakeReply } from '@/test/fakeServer';
 import { fakes } from '@/test/platformFakes';
+import { scrollAwayFromEnd } from '@/test/scrolling';
 import { renderScreen } from '@/test/renderScreen';
 import { AppConf } from '@/utils/webconf';
 import { ComicSortPage } from './ComicSortPage';
@@ -179,7 +180,7 @@ describe('ComicSortPage opening and paging', () => {
     ['a refusal', refuse('分类维护中'), '分类维护中', [1, 2]],
     // A lost connection says nothing and stops the list.
     ['a lost connection', networkError(), undefined, [1, 2]],
-    // A bad status says so, and the next scroll tries the same page again.
+    // A bad status says so, and the next arrival at the end tries the same page again.
     ['status 500', status(500), '网络请求失败', [1, 2, 2]],
     ['a 200 answer that is no envelope', status(200, '<html>'), '网络请求失败', [1, 2, 2]],
   ])('after %s on page 2', async (_name, failure, message, pagesAsked) => {
@@ -191,6 +192,11 @@ describe('ComicSortPage opening and paging', () => {
     scrollGrid();
     await waitFor(() => expect(sortBodies()).toHaveLength(2));
     await fakes().server.idle();
+    // Still at the end, as the grid shrinks and scroll events repeat: nothing is asked again.
+    for (let scroll = 0; scroll < 5; scroll += 1) scrollGrid();
+    await fakes().server.idle();
+    expect(sortBodies()).toHaveLength(2);
+    scrollAwayFromEnd(grid());
     scrollGrid();
     await fakes().server.idle();
     expect(sortBodies().map((body) => body.page)).toEqual(pagesAsked);

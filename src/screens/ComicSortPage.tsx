@@ -28,7 +28,7 @@ export function ComicSortPage() {
           bannerSpacing={bannerSpacing(AppConf.advLocal?.sort)}
           requesting={state.requesting}
           outcome={state.outcome}
-          onNearEnd={actions.loadMore}
+          onScrolled={actions.scrolled}
           onRefresh={actions.refresh}
         />
       </Box>

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdvLocal } from '@/adv/advConfig';
+import { theme } from '@/main/theme';
 import type { Comic } from '@/models/comic';
 import { networkError, ok, refuse, status, type FakeReply, type RecordedRequest } from '@/test/fakeServer';
 import { comicJson } from '@/test/fixtures';
@@ -223,7 +224,7 @@ describe('ComicUpdatePage', () => {
     [5, '#9e9e9e'],
     [6, '#9e9e9e'],
   ])('gives the tag at position %i the colour %s', (position, colour) => {
-    expect(tagColor(position)).toBe(colour);
+    expect(tagColor(theme.palette.schedule, position)).toBe(colour);
   });
 
   describe('banner places from the "update" placement', () => {

@@ -1,16 +1,17 @@
-import { Box, Tab, Tabs } from '@mui/material';
-import { grey, red } from '@mui/material/colors';
+import { Box } from '@mui/material';
 import { useCallback, useMemo, useRef, useState, type TouchEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MessageKey } from '@/i18n';
 import { useOpenComic } from '@/main/openScreens';
 import type { Comic } from '@/models/comic';
+import { getUpdates } from '@/services/comic';
 import { AppConf } from '@/utils/webconf';
 import { bannerSpacing, withBanners } from '@/widgets/global/bannerPlaces';
 import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
 import { BannerPlace, placeRows, type PlaceRow } from '@/widgets/lists/BannerPlace';
 import { useComicList, type ComicListRequest } from '@/widgets/lists/comicList';
 import { ComicListView } from '@/widgets/lists/ComicListView';
+import { DayTabs } from '@/widgets/lists/DayTabs';
 import { UpdateComicCard } from '@/widgets/lists/UpdateComicCard';
 
 /** Tab order: 0 is Sunday, as the server counts the days. */
@@ -37,7 +38,8 @@ export function ComicUpdatePage() {
   const { t } = useTranslation();
   const openComic = useOpenComic();
   const [day, setDay] = useState(today);
-  const request = useMemo<ComicListRequest>(() => ({ path: '/comic/update', data: { day } }), [day]);
+  const dayLabels = useMemo(() => DAY_KEYS.map((key) => t(key)), [t]);
+  const request = useMemo<ComicListRequest>(() => () => getUpdates(day), [day]);
   const { comics, status, reload } = useComicList(request);
   const rows = useMemo(
     () => placeRows(withBanners(comics, bannerSpacing(AppConf.advLocal?.update))),
@@ -78,41 +80,7 @@ export function ComicUpdatePage() {
   return (
     <ScreenScaffold title={t('update.title')}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Tabs
-          value={day}
-          onChange={(_event, next: number) => selectDay(next)}
-          variant="scrollable"
-          scrollButtons={false}
-          aria-label={t('update.days')}
-          slotProps={{ indicator: { sx: { height: 4, bgcolor: red[500] } } }}
-          sx={{
-            minHeight: 50,
-            flexShrink: 0,
-            bgcolor: 'background.paper',
-            borderBottom: 1,
-            borderColor: 'divider',
-          }}
-        >
-          {DAY_KEYS.map((key, index) => (
-            <Tab
-              key={key}
-              value={index}
-              label={t(key)}
-              disableRipple
-              sx={{
-                // Stretch to fill the strip when the labels are short; scroll when they are not.
-                flex: '1 0 auto',
-                minWidth: 0,
-                minHeight: 50,
-                px: 1.5,
-                fontSize: 15,
-                textTransform: 'none',
-                color: grey[900],
-                '&.Mui-selected': { color: red[500], fontWeight: 600 },
-              }}
-            />
-          ))}
-        </Tabs>
+        <DayTabs labels={dayLabels} value={day} onChange={selectDay} ariaLabel={t('update.days')} />
         <Box
           role="tabpanel"
           aria-label={t(DAY_KEYS[day] ?? 'update.day.0')}

@@ -8,7 +8,7 @@ export interface CommentPageProps {
   chapterId: number;
 }
 
-/** The comment list; it stands empty until the comment work lands. */
+/** A chapter's comment screen: its title bar over an empty page. */
 export function CommentPage({ title }: CommentPageProps) {
   return <ScreenScaffold title={title}>{null}</ScreenScaffold>;
 }

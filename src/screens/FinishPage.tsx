@@ -3,13 +3,12 @@ import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useOpenComic } from '@/main/openScreens';
 import type { Comic } from '@/models/comic';
+import { getFinishedComics } from '@/services/comic';
 import { groupsWithBanners, type GroupPlace } from '@/widgets/global/bannerPlaces';
 import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
-import { useComicList, type ComicListRequest } from '@/widgets/lists/comicList';
+import { useComicList } from '@/widgets/lists/comicList';
 import { ComicListView } from '@/widgets/lists/ComicListView';
 import { FINISH_COLUMNS, FinishComicCell, finishRowSx } from '@/widgets/lists/FinishComicCell';
-
-const FINISHED_COMICS: ComicListRequest = { path: '/comic/end' };
 
 type Row = Extract<GroupPlace<Comic>, { kind: 'group' }>;
 
@@ -20,7 +19,7 @@ const BACK_BUTTON_PX = 24;
 export function FinishPage() {
   const { t } = useTranslation();
   const openComic = useOpenComic();
-  const { comics, status, reload } = useComicList(FINISHED_COMICS);
+  const { comics, status, reload } = useComicList(getFinishedComics);
   const rows = useMemo(
     () =>
       groupsWithBanners(comics, 0, FINISH_COLUMNS).filter((place): place is Row => place.kind === 'group'),

@@ -409,6 +409,8 @@ describe('free tab', () => {
     expect(await within(region).findByText('已加载全部内容')).toBeTruthy();
     expect(cardNames(region)).toEqual(['漫画100', '漫画101']);
 
+    // Coming back to the bottom asks again; staying there does not.
+    scrollTo(region, 0);
     await act(async () => scrollToEnd(region));
     await waitFor(() => expect(freePages()).toEqual([1, 2, 3]));
 
@@ -437,6 +439,7 @@ describe('free tab', () => {
     expect(within(region).queryByText('已加载全部内容')).toBeNull();
 
     fakes().server.on('GET', '/free', ok({ list: comics(102, 1) }));
+    scrollTo(region, 0);
     await act(async () => scrollToEnd(region));
     await within(region).findByRole('button', { name: '漫画102' });
     expect(freePages()).toEqual([1, 2, 2]);

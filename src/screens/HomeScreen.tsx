@@ -29,7 +29,7 @@ export function HomeScreen() {
     <Box
       component="main"
       aria-label={t('tab.home')}
-      sx={{ height: '100%', bgcolor: '#fff', overflow: 'hidden' }}
+      sx={{ height: '100%', bgcolor: 'background.paper', overflow: 'hidden' }}
     >
       {configured ? (
         <HomeTabs store={store} />
@@ -43,7 +43,7 @@ export function HomeScreen() {
             px: 3,
             textAlign: 'center',
             whiteSpace: 'pre-line',
-            color: '#ff4081',
+            color: 'fatal',
             fontSize: px(16),
             lineHeight: 1.6,
           }}

@@ -17,7 +17,7 @@ import { Tools } from '@/utils/tool';
 import { AppConf } from '@/utils/webconf';
 import { InfoPage } from './InfoPage';
 
-// The screens this page opens are other work; only what the page hands them matters here.
+// The screens this page opens are stubbed: only what the page hands them matters here.
 vi.mock('@/screens/ReaderPage', () => ({ ReaderPage: () => <main aria-label="reader" /> }));
 vi.mock('@/screens/CommentPage', () => ({ CommentPage: () => <main aria-label="comments" /> }));
 vi.mock('@/screens/SearchPage', () => ({ SearchPage: () => <main aria-label="search" /> }));

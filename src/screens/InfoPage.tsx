@@ -94,7 +94,13 @@ function InfoContent({ comic }: { comic: Comic }) {
 
   return (
     <Box
-      sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.paper',
+      }}
     >
       <InfoTitleBar
         title={comic.title}
@@ -112,7 +118,14 @@ function InfoContent({ comic }: { comic: Comic }) {
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
         <InfoHeader comic={comic} />
-        <Box sx={{ position: 'relative', mt: '-14px', borderRadius: '14px 14px 0 0', bgcolor: '#fff' }}>
+        <Box
+          sx={{
+            position: 'relative',
+            mt: '-14px',
+            borderRadius: '14px 14px 0 0',
+            bgcolor: 'background.paper',
+          }}
+        >
           <InfoIntro text={comic.intro} />
           <ChapterEntry comic={comic} onOpen={() => setSheetOpen(true)} />
           <SectionGap />

@@ -11,7 +11,7 @@ import { LoginPage } from './LoginPage';
 
 const registered = vi.hoisted(() => ({ user: undefined as unknown }));
 
-// The real registration screen is later work; this one closes with whatever the test chose.
+// A stand-in registration screen that closes with whatever the test chose.
 vi.mock('@/screens/RegisterPage', async () => {
   const { useNavigator } = await import('@/main/NavigatorHost');
   return {

@@ -8,18 +8,11 @@ import { useTranslation } from 'react-i18next';
 import { RegisterPageScreen } from '@/main/lazyScreens';
 import { useNavigator } from '@/main/NavigatorHost';
 import { useUserProvider } from '@/main/session';
-import { UserInfo } from '@/models/user';
-import { failureMessage, successData } from '@/services/apiResult';
-import { ApiService } from '@/services/apiService';
-import { asObject, readObject } from '@/utils/json';
+import type { UserInfo } from '@/models/user';
+import { messageOf, networkMessage } from '@/services/apiCall';
+import { login as requestLogin } from '@/services/user';
 import { Pop } from '@/utils/pop';
 import { Tools } from '@/utils/tool';
-
-/** The account and password go exactly as typed: no trimming, no hashing on the device. */
-async function requestLogin(account: string, password: string): Promise<UserInfo> {
-  const response = await new ApiService().post('/user/login', { data: { user: account, pass: password } });
-  return UserInfo.fromJson(readObject(asObject(successData(response), 'data'), 'info'));
-}
 
 function FieldIcon({ children }: { children: ReactNode }) {
   return <InputAdornment position="start">{children}</InputAdornment>;
@@ -59,19 +52,19 @@ export function LoginPage() {
     }
     setBusy(true);
     try {
-      const user = await requestLogin(account, password);
+      const result = await requestLogin(account, password);
       // Closed meanwhile: the user gave up on signing in, so nothing is saved.
       if (!shown.current) return;
-      if (user.id < 1) {
-        Pop.showCenterSnackBar(t('net.failed'));
+      if (result.kind !== 'success') {
+        Pop.showCenterSnackBar(messageOf(result));
         return;
       }
       // Saved before closing, so the caller that receives the user finds the session updated.
-      await provider.saveUser(user);
-      navigator.pop(user);
+      await provider.saveUser(result.data);
+      navigator.pop(result.data);
     } catch (error) {
-      console.debug('login failed:', error);
-      if (shown.current) Pop.showCenterSnackBar(failureMessage(error));
+      console.debug('signed-in user not saved:', error);
+      if (shown.current) Pop.showCenterSnackBar(networkMessage());
     } finally {
       if (shown.current) setBusy(false);
     }
@@ -91,7 +84,7 @@ export function LoginPage() {
     <Box
       component="main"
       aria-labelledby={titleId}
-      sx={{ position: 'relative', height: '100%', overflowY: 'auto', bgcolor: '#fff' }}
+      sx={{ position: 'relative', height: '100%', overflowY: 'auto', bgcolor: 'background.paper' }}
     >
       <IconButton
         aria-label={t('login.close')}

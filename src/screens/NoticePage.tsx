@@ -2,9 +2,9 @@ import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
-import { ApiService } from '@/services/apiService';
-import { failureMessage, successData } from '@/services/apiResult';
-import { asObject, readObjectList, type JsonObject } from '@/utils/json';
+import { messageOf } from '@/services/apiCall';
+import { getNotices } from '@/services/notice';
+import type { JsonObject } from '@/utils/json';
 import { Pop } from '@/utils/pop';
 import { NotificationCard } from '@/widgets/home/NotificationCard';
 import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
@@ -13,11 +13,6 @@ const EDGE = 16;
 const GAP = 12;
 /** Cards drawn at once, before the list has measured itself. */
 const FIRST_CARDS = 6;
-
-async function loadNotices(): Promise<JsonObject[]> {
-  const data = successData(await new ApiService().post('/notice/list'));
-  return data === null || data === undefined ? [] : readObjectList(asObject(data, 'data'), 'list');
-}
 
 function Edge() {
   return <Box sx={{ height: EDGE }} />;
@@ -35,15 +30,12 @@ export function NoticePage() {
 
   useEffect(() => {
     let alive = true;
-    loadNotices()
-      .then(
-        (received) => alive && setNotices((shown) => [...shown, ...received]),
-        (error: unknown) => {
-          console.debug('notices failed:', error);
-          if (alive) Pop.showCenterSnackBar(failureMessage(error));
-        },
-      )
-      .finally(() => alive && setLoading(false));
+    void getNotices().then((result) => {
+      if (!alive) return;
+      if (result.kind === 'success') setNotices((shown) => [...shown, ...result.data]);
+      else Pop.showCenterSnackBar(messageOf(result));
+      setLoading(false);
+    });
     return () => {
       alive = false;
     };

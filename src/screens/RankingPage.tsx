@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useOpenComic } from '@/main/openScreens';
+import { getRanking } from '@/services/comic';
 import { AppConf } from '@/utils/webconf';
 import { bannerSpacing, withBanners } from '@/widgets/global/bannerPlaces';
 import { BannerPlace, placeRows } from '@/widgets/lists/BannerPlace';
@@ -20,7 +21,7 @@ export function RankingPage() {
   const [order, setOrder] = useState(1);
   // The header names the chart only once one has been chosen.
   const [titled, setTitled] = useState(false);
-  const request = useMemo(() => ({ path: '/comic/rank', data: { order, type } }), [order, type]);
+  const request = useMemo(() => () => getRanking(order, type), [order, type]);
   // A new request starts empty and only its own answer is shown, so a slow answer for the chart
   // the reader just left cannot land in this one.
   const { comics, status, reload } = useComicList(request);
@@ -41,7 +42,7 @@ export function RankingPage() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.paper' }}>
       <RankHeader title={titled ? kindLabel : ''} period={order} onChoose={choosePeriod} />
       <Box component="main" aria-label={t('rank.page')} sx={{ display: 'flex', flex: 1, minHeight: 0 }}>
         <RankSideTabs selected={type} onChoose={chooseKind} />

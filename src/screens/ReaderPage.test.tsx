@@ -16,7 +16,7 @@ import { AppConf } from '@/utils/webconf';
 import { DOUBLE_TAP_MS } from '@/widgets/reader/useStripGestures';
 import { ReaderPage, type ReaderPageProps } from './ReaderPage';
 
-// The screens the reader opens are other work; only that it opens them matters here.
+// The screens the reader opens are stubbed: only that it opens them matters here.
 vi.mock('@/screens/LoginPage', () => ({ LoginPage: () => <main aria-label="login" /> }));
 vi.mock('@/screens/TopUpPage', () => ({ TopUpPage: () => <main aria-label="top-up" /> }));
 vi.mock('@/screens/CommentPage', () => ({ CommentPage: () => <main aria-label="comments" /> }));

@@ -98,7 +98,7 @@ export function ReaderPage(props: ReaderPageProps) {
     <Box
       component="main"
       aria-label={t('reader.title')}
-      sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: '#ececec' }}
+      sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: 'reader.page' }}
     >
       <PictureStrip
         ref={strip}

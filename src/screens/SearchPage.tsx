@@ -8,7 +8,7 @@ import { useOpenComic } from '@/main/openScreens';
 import { HotSearches, type HotSearchStatus } from '@/widgets/search/HotSearches';
 import { SearchField } from '@/widgets/search/SearchField';
 import { SearchResults } from '@/widgets/search/SearchResults';
-import { getHotSearch } from '@/widgets/search/searchRequests';
+import { getHotSearch } from '@/services/search';
 import { useSearch } from '@/widgets/search/useSearch';
 
 /** The popular searches, fetched once when the page opens; a failure leaves them empty. */
@@ -19,13 +19,15 @@ function useHotSearch(): { comics: readonly Comic[]; status: HotSearchStatus } {
   });
   useEffect(() => {
     let alive = true;
-    getHotSearch().then(
-      (comics) => alive && setHot({ comics, status: 'ready' }),
-      (error: unknown) => {
-        console.debug('popular searches failed:', error);
-        if (alive) setHot({ comics: [], status: 'failed' });
-      },
-    );
+    void getHotSearch().then((result) => {
+      if (result.kind !== 'success') console.debug('popular searches failed:', result);
+      if (alive)
+        setHot(
+          result.kind === 'success'
+            ? { comics: result.data, status: 'ready' }
+            : { comics: [], status: 'failed' },
+        );
+    });
     return () => {
       alive = false;
     };
@@ -59,7 +61,7 @@ export function SearchPage() {
         color="inherit"
         elevation={0}
         sx={{
-          bgcolor: '#fff',
+          bgcolor: 'background.paper',
           pt: 'env(safe-area-inset-top)',
           position: 'relative',
           borderBottom: 1,

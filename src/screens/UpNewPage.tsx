@@ -5,15 +5,14 @@ import { useTranslation } from 'react-i18next';
 import { useNavigator } from '@/main/NavigatorHost';
 import { useOpenComic } from '@/main/openScreens';
 import type { Comic } from '@/models/comic';
+import { getNewComics } from '@/services/comic';
 import { Tools } from '@/utils/tool';
 import { AppConf } from '@/utils/webconf';
 import { bannerSpacing, withBanners } from '@/widgets/global/bannerPlaces';
 import { BannerPlace, placeRows, type PlaceRow } from '@/widgets/lists/BannerPlace';
-import { useComicList, type ComicListRequest } from '@/widgets/lists/comicList';
+import { useComicList } from '@/widgets/lists/comicList';
 import { ComicListView } from '@/widgets/lists/ComicListView';
 import { NewComicCard } from '@/widgets/lists/NewComicCard';
-
-const NEW_COMICS: ComicListRequest = { path: '/comic/new' };
 
 const EXPANDED_HEADER_PX = 200;
 const PINNED_HEADER_PX = 56;
@@ -26,7 +25,7 @@ export function UpNewPage() {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const openComic = useOpenComic();
-  const { comics, status, reload } = useComicList(NEW_COMICS);
+  const { comics, status, reload } = useComicList(getNewComics);
   const rows = useMemo(() => placeRows(withBanners(comics, bannerSpacing(AppConf.advLocal?.new))), [comics]);
   const month = Tools.getMonth();
   const title = t('upnew.title', { month });
@@ -57,7 +56,7 @@ export function UpNewPage() {
         top: -COLLAPSE_PX,
         zIndex: 2,
         height: EXPANDED_HEADER_PX,
-        bgcolor: '#000',
+        bgcolor: 'common.black',
         overflow: 'hidden',
       }}
     >
@@ -73,7 +72,7 @@ export function UpNewPage() {
           bgcolor: 'rgba(0, 0, 0, 0.5)',
         }}
       >
-        <Typography sx={{ color: '#fff', fontWeight: 700, fontSize: 16, textAlign: 'center' }}>
+        <Typography sx={{ color: 'common.white', fontWeight: 700, fontSize: 16, textAlign: 'center' }}>
           {t('upnew.slogan', { month })}
         </Typography>
       </Box>
@@ -90,7 +89,7 @@ export function UpNewPage() {
           px: `${PINNED_HEADER_PX}px`,
         }}
       >
-        <Typography component="h1" noWrap sx={{ color: '#fff', fontSize: 18, fontWeight: 600 }}>
+        <Typography component="h1" noWrap sx={{ color: 'common.white', fontSize: 18, fontWeight: 600 }}>
           {title}
         </Typography>
       </Box>
@@ -101,7 +100,7 @@ export function UpNewPage() {
     <Box
       component="main"
       aria-label={title}
-      sx={{ position: 'relative', height: '100%', bgcolor: '#000', pt: 'env(safe-area-inset-top)' }}
+      sx={{ position: 'relative', height: '100%', bgcolor: 'common.black', pt: 'env(safe-area-inset-top)' }}
     >
       <ComicListView
         rows={rows}
@@ -124,7 +123,7 @@ export function UpNewPage() {
           top: `calc(env(safe-area-inset-top) + ${(PINNED_HEADER_PX - BACK_BUTTON_PX) / 2}px)`,
           left: 4,
           zIndex: 3,
-          color: '#fff',
+          color: 'common.white',
         }}
       >
         <ArrowBackIosNew fontSize="small" />

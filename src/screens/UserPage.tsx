@@ -49,7 +49,7 @@ export function UserPage() {
       Pop.showCenterSnackBar(t('user.signInFirst'));
       return;
     }
-    // The daily sign-in calendar is not built yet; signed-in taps land here until it is.
+    // Signed in, the tap does nothing: the app has no daily sign-in calendar to open.
   };
 
   return (
@@ -62,7 +62,8 @@ export function UserPage() {
         component="header"
         sx={{
           bgcolor: 'primary.main',
-          backgroundImage: 'linear-gradient(180deg, #2196f3 0%, #42a5f5 100%)',
+          backgroundImage: ({ palette }) =>
+            `linear-gradient(180deg, ${palette.primary.main} 0%, ${palette.brand.light} 100%)`,
           pt: 'env(safe-area-inset-top)',
           pb: `${WALLET_OVERLAP}px`,
         }}
@@ -74,7 +75,7 @@ export function UserPage() {
             alignItems: 'center',
             justifyContent: 'flex-end',
             px: 0.5,
-            color: '#fff',
+            color: 'common.white',
           }}
         >
           <IconButton color="inherit" aria-label={t('user.calendar')} onClick={openCalendar}>
@@ -92,7 +93,10 @@ export function UserPage() {
               sx={{
                 // No z-index of its own: a stacked dot would show through the screens pushed
                 // above this kept-alive page.
-                '& .MuiBadge-dot': { zIndex: 'auto', boxShadow: '0 0 0 1.5px #2196f3' },
+                '& .MuiBadge-dot': {
+                  zIndex: 'auto',
+                  boxShadow: ({ palette }) => `0 0 0 1.5px ${palette.primary.main}`,
+                },
               }}
             >
               <NotificationsNoneOutlined />

@@ -230,10 +230,20 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
             bgcolor: 'primary.main',
           }}
         >
-          <IconButton size="small" aria-label={t('webview.goBack')} onClick={goBack} sx={{ color: '#fff' }}>
+          <IconButton
+            size="small"
+            aria-label={t('webview.goBack')}
+            onClick={goBack}
+            sx={{ color: 'common.white' }}
+          >
             <ArrowBackIosNew fontSize="small" />
           </IconButton>
-          <IconButton size="small" aria-label={t('webview.reload')} onClick={reload} sx={{ color: '#fff' }}>
+          <IconButton
+            size="small"
+            aria-label={t('webview.reload')}
+            onClick={reload}
+            sx={{ color: 'common.white' }}
+          >
             <Refresh />
           </IconButton>
         </Box>

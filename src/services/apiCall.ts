@@ -28,6 +28,32 @@ export async function callApi<T>(
   exchange: (api: ApiService) => Promise<ApiResponse>,
   parse: (data: unknown) => T,
 ): Promise<ApiResult<T>> {
+  const response = await answerTo(exchange);
+  if ('kind' in response) return response;
+  const body = response.data;
+  if (!isJsonObject(body) || typeof body.code !== 'number') return failure('unreadable', response.status);
+  const msg = typeof body.msg === 'string' ? body.msg : '';
+  if (body.code !== 1) return { kind: 'refusal', code: body.code, msg, data: body.data };
+  return parsed(body.data, parse, msg, response.status);
+}
+
+/**
+ * For the few endpoints that answer with a bare body rather than an envelope: status 200 is a
+ * success whose body `parse` reads, and there is no refusal.
+ */
+export async function callRawApi<T>(
+  exchange: (api: ApiService) => Promise<ApiResponse>,
+  parse: (body: unknown) => T,
+): Promise<ApiResult<T>> {
+  const response = await answerTo(exchange);
+  if ('kind' in response) return response;
+  return parsed(response.data, parse, '', response.status);
+}
+
+/** The answer with status 200, or the failure that took its place. */
+async function answerTo(
+  exchange: (api: ApiService) => Promise<ApiResponse>,
+): Promise<ApiResponse | ApiFailure> {
   let response: ApiResponse;
   try {
     response = await exchange(new ApiService());
@@ -35,16 +61,15 @@ export async function callApi<T>(
     if (!(error instanceof ApiTransportError)) throw error;
     return failure(error.status === undefined ? 'transport' : 'status', error.status);
   }
-  if (response.status !== 200) return failure('status', response.status);
-  const body = response.data;
-  if (!isJsonObject(body) || typeof body.code !== 'number') return failure('unreadable', response.status);
-  const msg = typeof body.msg === 'string' ? body.msg : '';
-  if (body.code !== 1) return { kind: 'refusal', code: body.code, msg, data: body.data };
+  return response.status === 200 ? response : failure('status', response.status);
+}
+
+function parsed<T>(data: unknown, parse: (data: unknown) => T, msg: string, status: number): ApiResult<T> {
   try {
-    return { kind: 'success', data: parse(body.data), msg };
+    return { kind: 'success', data: parse(data), msg };
   } catch (error) {
-    console.debug('unreadable answer:', error, body.data);
-    return failure('unreadable', response.status);
+    console.debug('unreadable answer:', error, data);
+    return failure('unreadable', status);
   }
 }
 
@@ -60,5 +85,10 @@ export const ignorePayload = (): undefined => undefined;
  * (success or refusal), the network message when there was none to read.
  */
 export function messageOf(result: ApiResult<unknown>): string {
-  return result.kind === 'failure' ? i18n.t('net.failed') : result.msg;
+  return result.kind === 'failure' ? networkMessage() : result.msg;
+}
+
+/** What the user is told when there was no answer to show, or one a screen does not show. */
+export function networkMessage(): string {
+  return i18n.t('net.failed');
 }

@@ -1,11 +1,12 @@
 import { bcryptVerify, md5 } from 'hash-wasm';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '@/buildSettings';
-import { networkError, ok, refuse, status } from '@/test/fakeServer';
+import { networkError, ok, refuse, status, type FakeReply } from '@/test/fakeServer';
 import { fakes, installRealSigner } from '@/test/platformFakes';
 import { DevStore } from '@/utils/store';
-import { failureMessage, successData } from './apiResult';
+import { messageOf, type ApiResult } from './apiCall';
 import { ApiService, ApiTransportError } from './apiService';
+import { buyChapter } from './finance';
 
 // Real bcrypt signatures here; screen tests sign with an instant fake.
 beforeEach(installRealSigner);
@@ -73,32 +74,23 @@ describe('ApiService', () => {
 });
 
 describe('what the user is told', () => {
-  it.each([
-    ['a refusal shows the server message', refuse('余额不足'), '余额不足'],
-    ['status 200 without an envelope shows the network message', status(200, '<html>'), '网络请求失败'],
-    ['status 204 shows the network message', status(204, ''), '网络请求失败'],
-  ])('%s', async (_, reply, shown) => {
-    fakes().server.on('POST', '/finance/buy', reply);
-    const response = await new ApiService().post('/finance/buy');
-    expect(() => successData(response)).toThrow();
-    let caught: unknown;
-    try {
-      successData(response);
-    } catch (error) {
-      caught = error;
-    }
-    expect(failureMessage(caught)).toBe(shown);
-  });
-
-  it('a transport failure shows the network message', async () => {
+  it.each<[string, FakeReply, ApiResult<undefined>['kind'], string]>([
+    ['a refusal shows the server message', refuse('余额不足'), 'refusal', '余额不足'],
+    [
+      'status 200 without an envelope shows the network message',
+      status(200, '<html>'),
+      'failure',
+      '网络请求失败',
+    ],
+    ['status 204 shows the network message', status(204, ''), 'failure', '网络请求失败'],
+    ['a transport failure shows the network message', status(502), 'failure', '网络请求失败'],
+    ['a success shows the server message', ok({ coin: 90 }, '购买成功'), 'success', '购买成功'],
+  ])('%s', async (_, reply, kind, shown) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    fakes().server.on('POST', '/finance/buy', status(502));
-    const error = await new ApiService().post('/finance/buy').catch((caught: unknown) => caught);
-    expect(failureMessage(error)).toBe('网络请求失败');
-  });
-
-  it('success hands over the payload', async () => {
-    fakes().server.on('POST', '/finance/buy', ok({ coin: 90 }));
-    expect(successData(await new ApiService().post('/finance/buy'))).toEqual({ coin: 90 });
+    fakes().server.on('POST', '/finance/buy', reply);
+    const result = await buyChapter(3, 40);
+    expect(result.kind).toBe(kind);
+    expect(messageOf(result)).toBe(shown);
+    expect(fakes().server.sentTo('/finance/buy')[0]!.body).toEqual({ mid: 3, cid: 40 });
   });
 });

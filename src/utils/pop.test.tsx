@@ -1,7 +1,8 @@
 import Dialog from '@mui/material/Dialog';
-import { createTheme } from '@mui/material/styles';
+import { createTheme, getContrastRatio } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { theme } from '@/main/theme';
 import { Pop } from './pop';
 
 function layers(): HTMLElement[] {
@@ -31,6 +32,12 @@ function rgb(colour: string): string {
       .join(', ')})`;
   if (colour.trim() === 'white') return 'rgb(255, 255, 255)';
   return colour.replace(/\s+/g, ' ').trim();
+}
+
+/** [red, green, blue, alpha] of an rgb()/rgba() colour. */
+function channels(colour: string): [number, number, number, number] {
+  const [red = 0, green = 0, blue = 0, alpha = 1] = (rgb(colour).match(/[\d.]+/g) ?? []).map(Number);
+  return [red, green, blue, alpha];
 }
 
 beforeEach(() => {
@@ -163,7 +170,12 @@ describe('Pop.showCenterSnackBar look', () => {
     expect(rgb(box.color)).toBe('rgb(255, 255, 255)');
     expect(box.textAlign).toBe('center');
     expect(['normal', 'pre-wrap', 'pre-line']).toContain(box.whiteSpace);
-    expect(rgb(box.backgroundColor)).toBe('rgba(135, 206, 250, 0.8)');
+    expect(rgb(box.backgroundColor)).toBe(rgb(theme.palette.message.background));
+    const [red, green, blue, alpha] = channels(box.backgroundColor);
+    expect(alpha).toBeLessThan(1);
+    // Sky blue: blue leads, green follows, red is lowest.
+    expect(blue).toBeGreaterThan(green);
+    expect(green).toBeGreaterThan(red);
     expect([box.marginTop, box.marginRight, box.marginBottom, box.marginLeft]).toEqual([
       '20px',
       '50px',
@@ -179,6 +191,19 @@ describe('Pop.showCenterSnackBar look', () => {
     expect(box.borderTopLeftRadius).toBe('10px');
     expect(box.borderBottomRightRadius).toBe('10px');
     expect(rgb(box.boxShadow)).toBe('0 5px 10px rgba(0, 0, 0, 0.26)');
+  });
+
+  it.each([
+    ['white', [255, 255, 255]],
+    ['black', [0, 0, 0]],
+  ] as const)('keeps its text at 4.5:1 or more over a %s page', (_page, page) => {
+    Pop.showCenterSnackBar('hello');
+    const box = getComputedStyle(messageBox(screen.getByRole('status')));
+    const [red, green, blue, alpha] = channels(box.backgroundColor);
+    const seen = [red, green, blue].map(
+      (channel, index) => channel * alpha + (page[index] ?? 0) * (1 - alpha),
+    );
+    expect(getContrastRatio(box.color, `rgb(${seen.join(', ')})`)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('shows markup in a message as text', () => {

@@ -2,8 +2,7 @@ import { UserInfo } from '@/models/user';
 import { appFiles } from '@/platform/files';
 import { secureStore } from '@/platform/secureStorage';
 import { randomUuid } from '@/platform/uuid';
-import { ApiService } from '@/services/apiService';
-import { envelopeOf } from '@/services/apiResult';
+import { logout, revalidateUser } from '@/services/user';
 import { isJsonObject } from './json';
 
 export const DEVICE_FILE = 'device.txt';
@@ -90,12 +89,9 @@ export const UserStorage = {
     try {
       const stored = await UserStorage.readUser();
       if (!stored) return;
-      const response = await new ApiService().post('/user/update', {
-        data: { uid: stored.id, pass: stored.password, async: mode },
-      });
-      const envelope = envelopeOf(response);
-      if (envelope?.code !== 1) return;
-      const confirmed = UserInfo.fromJson(envelope.data);
+      const result = await revalidateUser(stored.id, stored.password, mode);
+      if (result.kind !== 'success') return;
+      const confirmed = result.data;
       currentUser = confirmed;
       if (confirmed.id > 0) {
         UserStorage.saveUser(confirmed).catch((error: unknown) =>
@@ -160,11 +156,8 @@ export class UserProvider {
   async clearUser(): Promise<void> {
     await UserStorage.deleteUser();
     currentUser = undefined;
-    try {
-      await new ApiService().post('/user/logout');
-    } catch (error) {
-      console.debug('logout request failed:', error);
-    }
+    const result = await logout();
+    if (result.kind === 'failure') console.debug('logout request failed:', result);
     this.hold(undefined);
   }
 

@@ -1,8 +1,6 @@
 import { AdvList, AdvLocal } from '@/adv/advConfig';
-import { ApiService } from '@/services/apiService';
-import { envelopeOf } from '@/services/apiResult';
+import { getConf } from '@/services/conf';
 import {
-  asObject,
   readBool,
   readInt,
   readObject,
@@ -41,11 +39,11 @@ export class AppConfHolder {
 
   /** Fetches "/conf". Never fails: a failure leaves the values it had not reached as they were. */
   async init(): Promise<void> {
+    const result = await getConf();
+    if (result.kind !== 'success') return;
+    this.loaded = true;
     try {
-      const envelope = envelopeOf(await new ApiService().get('/conf'));
-      if (envelope?.code !== 1) return;
-      this.loaded = true;
-      this.read(asObject(envelope.data, 'data'));
+      this.read(result.data);
     } catch (error) {
       console.debug('AppConf.init', error);
     }

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { SeededRandom } from '../../random';
+import { SeededRandom } from '../random';
 
 const HOME_SEED = 0x484f4d45;
 const DAY = 86_400;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { SeededRandom } from '../../random';
+import { SeededRandom } from '../random';
 
 const READING_SEED = 0x52454144;
 const DAY = 86_400;

@@ -15,13 +15,13 @@ export function EditBar({ allSelected, selectedCount, onToggleAll, onDelete }: E
     flex: '1 1 0',
     maxWidth: 200,
     px: 1,
-    bgcolor: '#fff',
+    bgcolor: 'background.paper',
     borderRadius: 20,
     fontSize: 14,
     whiteSpace: 'nowrap',
     textTransform: 'none',
     boxShadow: '0 2px 8px rgba(0, 0, 0, 0.12)',
-    '&:hover': { bgcolor: '#fff' },
+    '&:hover': { bgcolor: 'background.paper' },
   } as const;
   return (
     <Box

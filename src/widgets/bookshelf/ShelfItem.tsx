@@ -1,7 +1,6 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { lightBlue, pink, red } from '@mui/material/colors';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NetImage } from '@/widgets/global/NetImage';
@@ -43,7 +42,7 @@ export const ShelfItem = memo(function ShelfItem({
   onTap,
 }: ShelfItemProps) {
   const { t } = useTranslation();
-  const markColor = tone === 'favourites' ? lightBlue[400] : pink[300];
+  const markColor = tone === 'favourites' ? 'shelf.favourites' : 'shelf.history';
   return (
     <ButtonBase
       component="div"
@@ -79,11 +78,11 @@ export const ShelfItem = memo(function ShelfItem({
             }}
           >
             {selected ? (
-              <Box sx={{ display: 'grid', bgcolor: '#fff', borderRadius: '50%' }}>
+              <Box sx={{ display: 'grid', bgcolor: 'common.white', borderRadius: '50%' }}>
                 <CheckCircle sx={{ fontSize: 26, color: markColor, m: '-1px' }} />
               </Box>
             ) : (
-              <RadioButtonUnchecked sx={{ fontSize: 26, color: '#fff' }} />
+              <RadioButtonUnchecked sx={{ fontSize: 26, color: 'common.white' }} />
             )}
           </Box>
         )}
@@ -96,8 +95,8 @@ export const ShelfItem = memo(function ShelfItem({
               top: 0,
               right: 0,
               px: 0.75,
-              bgcolor: red[600],
-              color: '#fff',
+              bgcolor: 'shelf.remove',
+              color: 'common.white',
               fontSize: 11,
               fontWeight: 700,
               lineHeight: '18px',

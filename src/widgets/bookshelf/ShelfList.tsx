@@ -1,6 +1,7 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useState, type Key, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { isNearEnd } from '@/utils/pagedList';
 import { PullToRefresh } from '@/widgets/global/PullToRefresh';
 import type { ListStatus } from './shelfState';
 import { ITEM_HEIGHT } from './ShelfItem';
@@ -28,7 +29,8 @@ export interface ShelfListProps<Item, Context> {
   texts: Record<Exclude<ListStatus, 'loading'>, string>;
   /** Drawn above the text of an empty list. */
   emptyIcon: ReactNode;
-  onNearEnd: () => void;
+  /** Each scroll: whether the list is now near its end. */
+  onScrolled: (nearEnd: boolean) => void;
   /** Absent: the list can be pulled, and springs back without doing anything. */
   onRefresh?: () => Promise<void>;
 }
@@ -43,7 +45,7 @@ export function ShelfList<Item, Context>({
   status,
   texts,
   emptyIcon,
-  onNearEnd,
+  onScrolled,
   onRefresh,
 }: ShelfListProps<Item, Context>) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -52,10 +54,8 @@ export function ShelfList<Item, Context>({
     if (element) setScroller(element);
   }, []);
   const onScroll = useCallback(
-    (element: HTMLDivElement) => {
-      if (element.scrollHeight - element.scrollTop - element.clientHeight <= NEAR_END_PX) onNearEnd();
-    },
-    [onNearEnd],
+    (element: HTMLDivElement) => onScrolled(isNearEnd(element, NEAR_END_PX)),
+    [onScrolled],
   );
 
   return (

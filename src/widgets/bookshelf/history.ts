@@ -1,35 +1,11 @@
 import type { ReadingHistory } from '@/models/history';
-import { successData } from '@/services/apiResult';
-import { ApiService } from '@/services/apiService';
+import type { LatestChapter } from '@/models/latestChapter';
+import type { ApiResult } from '@/services/apiCall';
+import { getLatestChapters } from '@/services/comic';
+import { pageOf, type Page } from '@/utils/pagedList';
 import { Db } from '@/utils/db';
-import { isJsonObject, readInt, readObjectList, readText } from '@/utils/json';
 
 export const HISTORY_PAGE_SIZE = 20;
-
-/** The newest chapter of a comic, as much of it as the history snapshot takes. */
-export interface LatestChapter {
-  readonly id: number;
-  readonly comicId: number;
-  readonly title: string;
-  readonly editTime: number;
-}
-
-/** The newest chapter of each comic the server knows, by comic id. */
-export async function latestChapters(ids: readonly number[]): Promise<Map<number, LatestChapter>> {
-  const payload = successData(await new ApiService().post('/comic/last', { data: { ids: [...ids] } }));
-  const chapters = isJsonObject(payload) ? readObjectList(payload, 'list') : [];
-  const latest = new Map<number, LatestChapter>();
-  for (const chapter of chapters) {
-    const comicId = readInt(chapter, 'comicId');
-    latest.set(comicId, {
-      id: readInt(chapter, 'id'),
-      comicId,
-      title: readText(chapter, 'title'),
-      editTime: readInt(chapter, 'editTime'),
-    });
-  }
-  return latest;
-}
 
 /**
  * The records with the newest chapter put into their snapshots. New objects: the stored
@@ -56,11 +32,22 @@ export function withLatest(
 export async function loadHistoryPage(page: number): Promise<ReadingHistory[]> {
   const records = await Db.instance.getRecentReadingHistory((page - 1) * HISTORY_PAGE_SIZE);
   if (records.length === 0) return records;
+  const latest = await getLatestChapters(records.map((record) => record.comicId));
+  if (latest.kind === 'success') return withLatest(records, latest.data);
+  console.debug('newest chapters not refreshed:', latest);
+  return records;
+}
+
+/**
+ * A history page as the paged list reads pages. The records come from the device, so a database
+ * that cannot be read is the only failure, and it fails like an unreadable answer.
+ */
+export async function historyPage(page: number): Promise<ApiResult<Page<ReadingHistory>>> {
   try {
-    return withLatest(records, await latestChapters(records.map((record) => record.comicId)));
+    return { kind: 'success', data: pageOf(await loadHistoryPage(page)), msg: '' };
   } catch (error) {
-    console.debug('newest chapters not refreshed:', error);
-    return records;
+    console.debug('history page', page, 'not read:', error);
+    return { kind: 'failure', reason: 'unreadable', status: undefined };
   }
 }
 

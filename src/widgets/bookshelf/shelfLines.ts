@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 import type { ReadingHistory } from '@/models/history';
 import { Tools } from '@/utils/tool';
-import type { Favourite } from './favourites';
+import type { Favourite } from '@/models/favourite';
 import { lastReadSeconds } from './history';
 
 const TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';

@@ -1,22 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { i18n } from '@/i18n';
-import { ApiRefusal, failureMessage } from '@/services/apiResult';
+import type { Favourite } from '@/models/favourite';
+import type { ReadingHistory } from '@/models/history';
+import { messageOf } from '@/services/apiCall';
+import { deleteFavourites, getFavourites } from '@/services/collect';
 import { Db } from '@/utils/db';
+import { NUMBERED_PAGES, PagedList, usePagedList, type PagedListState } from '@/utils/pagedList';
 import { Pop } from '@/utils/pop';
-import { deleteFavourites, fetchFavourites } from './favourites';
-import { loadHistoryPage } from './history';
+import { historyPage } from './history';
 import {
   changeTab,
   FAVOURITES_TAB,
-  favouritesArrived,
   getSelectedItems,
-  historyArrived,
-  initialShelf,
-  resetFavourites,
-  resetHistory,
+  HISTORY_TAB,
+  initialSelection,
   setEditing,
   toggleAll,
   toggleItem,
+  type ListStatus,
+  type ShelfSelection,
   type ShelfState,
   type ShelfTab,
 } from './shelfState';
@@ -28,104 +30,108 @@ export interface ShelfActions {
   toggleEditing(): void;
   toggleAll(): void;
   toggleItem(index: number): void;
-  /** The list was scrolled near its end. */
-  nearEnd(list: ShelfListName): void;
+  /** A list's scroll report: whether it is now near its end. */
+  scrolled(list: ShelfListName, nearEnd: boolean): void;
   /** Pull-to-refresh: page 1 again; settles when it has loaded (at once when it may not run). */
   refresh(list: ShelfListName): Promise<void>;
   /** Removes the selected entries of the shown list; true when something was removed. */
   delete(): Promise<boolean>;
 }
 
+function statusOf(list: PagedListState<unknown, number>): ListStatus {
+  if (list.status === 'loading' || !list.settled) return 'loading';
+  if (list.status === 'failed') return 'failed';
+  return list.status === 'stopped' ? 'refused' : 'ready';
+}
+
 /**
- * The bookshelf's state and its loads. The state lives in a ref as well as in React, so a
- * handler always sees the newest values (two quick scroll events must not both start a load).
- * Each list has a generation that every reset moves on: an answer that set off before the reset
- * (or before the page went away) is dropped instead of being appended to the fresh list.
+ * The two lists. Favourites: an empty page ends them; a failure says so and the page is asked
+ * again on the next arrival at the end; a refusal shows the server's words and ends paging and
+ * pulling while the page lives, since asking again would only be refused again. History: the
+ * page counter moves on also past an empty page.
+ */
+function createLists() {
+  return {
+    favourites: new PagedList<Favourite>({
+      ...NUMBERED_PAGES,
+      fetch: getFavourites,
+      emptyPage: 'end',
+      afterRefusal: 'stop',
+      afterFailure: 'retry',
+      onAnswer: (result, page) => {
+        if (result.kind === 'success') return;
+        console.debug('favourites page', page, result);
+        Pop.showCenterSnackBar(messageOf(result));
+      },
+    }),
+    history: new PagedList<ReadingHistory>({
+      ...NUMBERED_PAGES,
+      fetch: historyPage,
+      emptyPage: 'continue',
+      afterRefusal: 'retry',
+      afterFailure: 'retry',
+    }),
+  };
+}
+
+/**
+ * The bookshelf's state and its loads: the two paged lists, and which tab, edit mode and
+ * selection the user has. Nothing pages, pulls or loads while edit mode is on. The selection
+ * lives in a ref as well as in React, so a handler always sees the newest one.
  */
 export function useBookshelf(signedIn: boolean): [ShelfState, ShelfActions] {
-  const [state, setState] = useState(() => initialShelf(signedIn));
-  const current = useRef(state);
+  const [lists] = useState(createLists);
+  const favourites = usePagedList(lists.favourites);
+  const history = usePagedList(lists.history);
+  const [selection, setSelection] = useState(() => initialSelection(signedIn));
+  const current = useRef(selection);
   const mounted = useRef(false);
-  const generations = useRef({ favourites: 0, history: 0 });
   const deleting = useRef(false);
 
-  const update = useCallback((change: (state: ShelfState) => ShelfState) => {
+  const select = useCallback((change: (selection: ShelfSelection) => ShelfSelection) => {
     current.current = change(current.current);
-    setState(current.current);
+    setSelection(current.current);
   }, []);
 
-  const loadFavourites = useCallback(async (): Promise<void> => {
-    if (!mounted.current || current.current.editing) return;
-    const generation = generations.current.favourites;
-    const page = current.current.favouritesPage;
-    const isCurrent = () => mounted.current && generation === generations.current.favourites;
-    update((state) => ({ ...state, favouritesLoading: true, favouritesStatus: 'loading' }));
-    try {
-      const { favourites, received } = await fetchFavourites(page);
-      if (isCurrent()) update((state) => favouritesArrived(state, favourites, received === 0));
-    } catch (error) {
-      if (!isCurrent()) return;
-      console.debug('_loadMore', page, error);
-      Pop.showCenterSnackBar(failureMessage(error));
-      // After a refusal the flag stays set: asking again would only be refused again.
-      const refused = error instanceof ApiRefusal;
-      update((state) => ({
-        ...state,
-        favouritesLoading: refused,
-        favouritesStatus: refused ? 'refused' : 'failed',
-      }));
-    }
-  }, [update]);
+  /** The whole state as of now, for handlers that run between renders. */
+  const stateNow = useCallback(
+    (): ShelfState => ({
+      ...current.current,
+      favourites: lists.favourites.getSnapshot().items,
+      history: lists.history.getSnapshot().items,
+      favouritesStatus: statusOf(lists.favourites.getSnapshot()),
+      historyStatus: statusOf(lists.history.getSnapshot()),
+    }),
+    [lists],
+  );
 
-  const loadHistory = useCallback(async (): Promise<void> => {
-    if (!mounted.current || current.current.editing) return;
-    const generation = generations.current.history;
-    const page = current.current.historyPage;
-    const isCurrent = () => mounted.current && generation === generations.current.history;
-    update((state) => ({ ...state, historyLoading: true, historyStatus: 'loading' }));
-    try {
-      const records = await loadHistoryPage(page);
-      if (isCurrent()) update((state) => historyArrived(state, records));
-    } catch (error) {
-      if (!isCurrent()) return;
-      console.debug('_historyLoadMore', page, error);
-      update((state) => ({ ...state, historyLoading: false, historyStatus: 'failed' }));
-    }
-  }, [update]);
+  /** Starts a list over; its selection flags go with its old entries. */
+  const restart = useCallback(
+    (name: ShelfListName, change: (selection: ShelfSelection) => ShelfSelection = (same) => same) => {
+      const tab = name === 'favourites' ? FAVOURITES_TAB : HISTORY_TAB;
+      select((selection) => {
+        const changed = change(selection);
+        return changed.tab === tab ? { ...changed, flags: [] } : changed;
+      });
+      return lists[name].reset();
+    },
+    [lists, select],
+  );
 
   useEffect(() => {
     mounted.current = true;
-    const lists = generations.current;
     // Signed out, the favourites can never be shown, and the server would only refuse.
-    if (signedIn) void loadFavourites();
-    void loadHistory();
+    if (signedIn) void lists.favourites.start();
+    void lists.history.start();
     return () => {
       mounted.current = false;
-      lists.favourites += 1;
-      lists.history += 1;
+      lists.favourites.dispose();
+      lists.history.dispose();
     };
-  }, [signedIn, loadFavourites, loadHistory]);
-
-  const refresh = useCallback(
-    (list: ShelfListName): Promise<void> => {
-      const state = current.current;
-      if (state.editing) return Promise.resolve();
-      if (list === 'favourites') {
-        if (state.favouritesLoading || !signedIn) return Promise.resolve();
-        generations.current.favourites += 1;
-        update(resetFavourites);
-        return loadFavourites();
-      }
-      if (state.historyLoading) return Promise.resolve();
-      generations.current.history += 1;
-      update(resetHistory);
-      return loadHistory();
-    },
-    [signedIn, update, loadFavourites, loadHistory],
-  );
+  }, [signedIn, lists]);
 
   const removeSelected = useCallback(async (): Promise<boolean> => {
-    const state = current.current;
+    const state = stateNow();
     const selected = getSelectedItems(state);
     if (selected.length === 0) {
       Pop.showCenterSnackBar(i18n.t('bookshelf.chooseFirst'));
@@ -134,19 +140,13 @@ export function useBookshelf(signedIn: boolean): [ShelfState, ShelfActions] {
     const lastFirst = selected.reverse();
     if (state.tab === FAVOURITES_TAB) {
       const ids = lastFirst.map((index) => state.favourites[index]!.comicId);
-      try {
-        const message = await deleteFavourites(ids);
-        if (!mounted.current) return true;
-        Pop.showCenterSnackBar(message);
-        generations.current.favourites += 1;
-        update((state) => setEditing(resetFavourites(state), false));
-        void loadFavourites();
-        return true;
-      } catch (error) {
-        console.debug('delete favourites', ids, error);
-        if (mounted.current) Pop.showCenterSnackBar(failureMessage(error));
-        return false;
-      }
+      const result = await deleteFavourites(ids);
+      if (result.kind !== 'success') console.debug('delete favourites', ids, result);
+      if (!mounted.current) return result.kind === 'success';
+      Pop.showCenterSnackBar(messageOf(result));
+      if (result.kind !== 'success') return false;
+      void restart('favourites', (selection) => setEditing(selection, false));
+      return true;
     }
     const ids = lastFirst.map((index) => state.history[index]!.id);
     let deleted = 0;
@@ -160,38 +160,37 @@ export function useBookshelf(signedIn: boolean): [ShelfState, ShelfActions] {
       Pop.showCenterSnackBar(i18n.t('bookshelf.deleteFailed'));
       return false;
     }
-    generations.current.history += 1;
-    update((state) => setEditing(resetHistory(state), false));
-    void loadHistory();
+    void restart('history', (selection) => setEditing(selection, false));
     return true;
-  }, [update, loadFavourites, loadHistory]);
+  }, [stateNow, restart]);
 
   const [actions] = useState<ShelfActions>(() => ({
     selectTab(tab) {
       if (tab === current.current.tab) return;
       const changed = changeTab(current.current, tab, signedIn);
       if (changed.bounced) Pop.showCenterSnackBar(i18n.t('bookshelf.signInFirst'));
-      update(() => changed.state);
+      select(() => changed.selection);
     },
     toggleEditing() {
-      update((state) => setEditing(state, !state.editing));
+      select((selection) => setEditing(selection, !selection.editing));
     },
     toggleAll() {
-      update(toggleAll);
+      select(() => toggleAll(stateNow()));
     },
     toggleItem(index) {
-      update((state) => toggleItem(state, index));
+      select(() => toggleItem(stateNow(), index));
     },
-    nearEnd(list) {
-      const state = current.current;
-      if (state.editing) return;
-      if (list === 'favourites') {
-        if (signedIn && !state.favouritesLoading && !state.favouritesEnded) void loadFavourites();
-      } else if (!state.historyLoading) {
-        void loadHistory();
-      }
+    scrolled(name, nearEnd) {
+      if (current.current.editing || (name === 'favourites' && !signedIn)) return;
+      lists[name].scrolled(nearEnd);
     },
-    refresh: (list) => refresh(list),
+    refresh(name) {
+      const { status } = lists[name].getSnapshot();
+      // A refused list stays refused; one that is loading finishes first.
+      if (current.current.editing || status === 'loading' || status === 'stopped') return Promise.resolve();
+      if (name === 'favourites' && !signedIn) return Promise.resolve();
+      return restart(name);
+    },
     async delete() {
       // A second tap while the first removal is on its way would send the same ids again.
       if (deleting.current) return false;
@@ -204,5 +203,12 @@ export function useBookshelf(signedIn: boolean): [ShelfState, ShelfActions] {
     },
   }));
 
+  const state: ShelfState = {
+    ...selection,
+    favourites: favourites.items,
+    history: history.items,
+    favouritesStatus: statusOf(favourites),
+    historyStatus: statusOf(history),
+  };
   return [state, actions];
 }

@@ -11,7 +11,7 @@ export function TabPage({ label, children }: { label: string; children: ReactNod
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        bgcolor: '#fff',
+        bgcolor: 'background.paper',
         pt: 'env(safe-area-inset-top)',
       }}
     >

@@ -38,11 +38,9 @@ export function BannerCarousel({ banners, loading }: { banners: readonly BannerM
     opening.current = true;
     try {
       // A banner whose comic cannot be fetched still opens the page, without a comic.
-      const comic = await getComicInfo(banner.comicId).catch((error: unknown) => {
-        console.debug('home: banner comic failed', error);
-        return undefined;
-      });
-      void openComic(comic);
+      const result = await getComicInfo(banner.comicId);
+      if (result.kind !== 'success') console.debug('home: banner comic failed', result);
+      void openComic(result.kind === 'success' ? result.data : undefined);
     } finally {
       opening.current = false;
     }

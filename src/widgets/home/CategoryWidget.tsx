@@ -3,6 +3,7 @@ import FiberNew from '@mui/icons-material/FiberNew';
 import LibraryAddCheck from '@mui/icons-material/LibraryAddCheck';
 import Update from '@mui/icons-material/Update';
 import { Box, ButtonBase, type SvgIconProps } from '@mui/material';
+import { alpha, type Palette } from '@mui/material/styles';
 import type { ComponentType, ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MessageKey } from '@/i18n';
@@ -19,29 +20,27 @@ import { px } from './cardParts';
 interface Shortcut {
   label: MessageKey;
   Icon: ComponentType<SvgIconProps>;
-  /** [r, g, b] of the circle's colour. */
-  rgb: readonly [number, number, number];
+  /** The circle's colour. */
+  tone: keyof Palette['shortcut'];
   screen: () => ReactElement;
 }
 
 const SHORTCUTS: readonly Shortcut[] = [
-  { label: 'home.category.upNew', Icon: FiberNew, rgb: [33, 150, 243], screen: () => <UpNewPageScreen /> },
-  { label: 'home.category.ranking', Icon: BarChart, rgb: [244, 67, 54], screen: () => <RankingPageScreen /> },
+  { label: 'home.category.upNew', Icon: FiberNew, tone: 'upNew', screen: () => <UpNewPageScreen /> },
+  { label: 'home.category.ranking', Icon: BarChart, tone: 'ranking', screen: () => <RankingPageScreen /> },
   {
     label: 'home.category.update',
     Icon: Update,
-    rgb: [68, 138, 255],
+    tone: 'update',
     screen: () => <ComicUpdatePageScreen />,
   },
   {
     label: 'home.category.finish',
     Icon: LibraryAddCheck,
-    rgb: [255, 152, 0],
+    tone: 'finish',
     screen: () => <FinishPageScreen />,
   },
 ];
-
-const rgba = ([r, g, b]: Shortcut['rgb'], alpha: number) => `rgba(${r}, ${g}, ${b}, ${alpha})`;
 
 /** The four round shortcuts under the carousel, drawn overlapping its bottom edge. */
 export function CategoryWidget() {
@@ -59,7 +58,7 @@ export function CategoryWidget() {
         px: 1,
       }}
     >
-      {SHORTCUTS.map(({ label, Icon, rgb, screen }) => (
+      {SHORTCUTS.map(({ label, Icon, tone, screen }) => (
         <ButtonBase
           key={label}
           onClick={() => void navigator.push(screen())}
@@ -73,11 +72,12 @@ export function CategoryWidget() {
               borderRadius: '50%',
               display: 'grid',
               placeItems: 'center',
-              background: `linear-gradient(135deg, ${rgba(rgb, 0.5)}, ${rgba(rgb, 1)})`,
-              boxShadow: `0 4px 10px ${rgba(rgb, 0.5)}`,
+              background: ({ palette }) =>
+                `linear-gradient(135deg, ${alpha(palette.shortcut[tone], 0.5)}, ${alpha(palette.shortcut[tone], 1)})`,
+              boxShadow: ({ palette }) => `0 4px 10px ${alpha(palette.shortcut[tone], 0.5)}`,
             }}
           >
-            <Icon sx={{ color: '#fff', fontSize: Tools.fontsize(30) }} />
+            <Icon sx={{ color: 'common.white', fontSize: Tools.fontsize(30) }} />
           </Box>
           <Box sx={{ mt: '2dvh', fontSize: px(16), color: 'text.primary', lineHeight: 1.2 }}>{t(label)}</Box>
         </ButtonBase>

@@ -33,7 +33,7 @@ export function FeaturedTab({ store, onScroll }: TabPaneProps) {
 
   return (
     <PullToRefresh onRefresh={store._refreshData} onScroll={onScroll} label={t('home.tab.featured')}>
-      <Box sx={{ minHeight: PANE_MIN_HEIGHT, bgcolor: '#fff', pb: 2 }}>
+      <Box sx={{ minHeight: PANE_MIN_HEIGHT, bgcolor: 'background.paper', pb: 2 }}>
         <BannerCarousel banners={banners} loading={!bannersSettled && banners.length === 0} />
         <CategoryWidget />
 

@@ -8,7 +8,7 @@ import { px } from './cardParts';
 import type { TabPaneProps } from './FeaturedTab';
 import { FreeWidgets } from './FreeWidgets';
 import { PANE_MIN_HEIGHT } from './HomeHeader';
-import { useHomeValue } from './homeStore';
+import { usePagedList } from '@/utils/pagedList';
 import { PaneStatus } from './PaneStatus';
 
 const GAP = 4;
@@ -33,16 +33,17 @@ export function atScrollEnd(element: HTMLElement): boolean {
  */
 export function FreeTab({ store, onScroll }: TabPaneProps) {
   const { t } = useTranslation();
-  const free = useHomeValue(store, (state) => state.free);
-  const loading = useHomeValue(store, (state) => state.freeLoading);
-  const more = useHomeValue(store, (state) => state.freeMore);
-  const settled = useHomeValue(store, (state) => state.settled.free);
+  const { items: free, status, settled, sawEmptyPage } = usePagedList(store.free);
+  // The first page has the pane's own status; the footer's spinner is for the pages after it.
+  const loading = status === 'loading' && settled;
+  // An empty list says so in the pane rather than with the end text.
+  const more = !sawEmptyPage || free.length === 0;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const rows = useMemo(() => rowsOfTwo(free), [free]);
 
   const handleScroll = (element: HTMLDivElement) => {
     onScroll(element);
-    if (atScrollEnd(element) && !store.getSnapshot().freeLoading) void store._loadMoreComics();
+    store.free.scrolled(atScrollEnd(element));
   };
 
   return (

@@ -3,7 +3,6 @@ import { Box, IconButton, Tab, Tabs } from '@mui/material';
 import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MessageKey } from '@/i18n';
-import { SKY_BLUE } from '@/main/theme';
 import { px } from './cardParts';
 
 export const HOME_TABS: readonly MessageKey[] = [
@@ -49,7 +48,7 @@ export function HomeHeader({ selected, onSelect, onSearch, ref }: HomeHeaderProp
         height: HEADER_HEIGHT,
         boxSizing: 'border-box',
         pt: 'env(safe-area-inset-top)',
-        bgcolor: SKY_BLUE,
+        bgcolor: 'sky.main',
         display: 'flex',
         alignItems: 'center',
         pr: 1,
@@ -75,8 +74,8 @@ export function HomeHeader({ selected, onSelect, onSearch, ref }: HomeHeaderProp
             color: 'rgba(255, 255, 255, 0.7)',
             transition: 'font-size 150ms',
           },
-          '& .MuiTab-root.Mui-selected': { color: '#fff', fontSize: px(16) },
-          '& .MuiTabs-indicator': { bgcolor: '#fff', height: 4, borderRadius: '2px' },
+          '& .MuiTab-root.Mui-selected': { color: 'common.white', fontSize: px(16) },
+          '& .MuiTabs-indicator': { bgcolor: 'common.white', height: 4, borderRadius: '2px' },
         }}
       >
         {HOME_TABS.map((label, index) => (
@@ -91,7 +90,7 @@ export function HomeHeader({ selected, onSelect, onSearch, ref }: HomeHeaderProp
           ml: 0.5,
           bgcolor: 'rgba(255, 255, 255, 0.9)',
           color: 'grey.600',
-          '&:hover': { bgcolor: '#fff' },
+          '&:hover': { bgcolor: 'common.white' },
         }}
       >
         <Search fontSize="small" />

@@ -180,7 +180,7 @@ export function HomeTabs({ store }: { store: HomeStore }) {
                 scrollSnapAlign: 'start',
                 scrollSnapStop: 'always',
                 position: 'relative',
-                bgcolor: index === FEATURED_TAB ? '#fff' : 'grey.50',
+                bgcolor: index === FEATURED_TAB ? 'background.paper' : 'grey.50',
               }}
             >
               {pane(index)}

@@ -41,7 +41,8 @@ export function ModernRankListSection({ popular, bestselling, bookcase }: Modern
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
-        background: 'linear-gradient(180deg, #fff4ec 0%, #ffffff 160px)',
+        background: ({ palette }) =>
+          `linear-gradient(180deg, ${palette.rank.hotTint} 0%, ${palette.background.paper} 160px)`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1.5, pt: 1 }}>
@@ -73,8 +74,8 @@ export function ModernRankListSection({ popular, bestselling, bookcase }: Modern
             textTransform: 'none',
             color: 'text.secondary',
           },
-          '& .MuiTab-root.Mui-selected': { color: '#e53935', fontWeight: 700 },
-          '& .MuiTabs-indicator': { bgcolor: '#e53935', height: 3, borderRadius: '3px' },
+          '& .MuiTab-root.Mui-selected': { color: 'rank.hot', fontWeight: 700 },
+          '& .MuiTabs-indicator': { bgcolor: 'rank.hot', height: 3, borderRadius: '3px' },
         }}
       >
         {TAB_LABELS.map((label) => (
@@ -117,7 +118,7 @@ function RankRow({ comic }: { comic: Comic }) {
         flexShrink: 0,
         gap: 1.5,
         p: 1.5,
-        bgcolor: '#fff',
+        bgcolor: 'background.paper',
         borderRadius: '10px',
         boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
       }}
@@ -136,7 +137,7 @@ function RankRow({ comic }: { comic: Comic }) {
           <Box sx={{ fontSize: px(16), fontWeight: 600, color: 'text.primary', minWidth: 0, ...clamp(1) }}>
             {comic.title}
           </Box>
-          <ArrowUpward aria-hidden sx={{ color: '#e53935', fontSize: px(18), flexShrink: 0 }} />
+          <ArrowUpward aria-hidden sx={{ color: 'rank.hot', fontSize: px(18), flexShrink: 0 }} />
         </Box>
         <Box sx={{ fontSize: px(13), color: 'text.secondary', ...clamp(1) }}>
           {`${comic.THits} ${t('home.rank.score')}`}

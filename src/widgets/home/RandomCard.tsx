@@ -23,7 +23,7 @@ export function RandomCard({ comic, eager = false }: { comic: Comic; eager?: boo
           px: 1,
           py: 0.5,
           bgcolor: 'rgba(0, 0, 0, 0.7)',
-          color: '#fff',
+          color: 'common.white',
           fontSize: px(12),
           ...clamp(1),
         }}

@@ -2,8 +2,10 @@ import { useSyncExternalStore } from 'react';
 import type { activityModel } from '@/models/activity';
 import type { BannerModel } from '@/models/banner';
 import type { Comic } from '@/models/comic';
-import * as requests from './homeRequests';
-import { emptySections, type HomeSections } from './homeRequests';
+import { emptySections, type HomeSections } from '@/models/homeSections';
+import type { ApiResult } from '@/services/apiCall';
+import * as requests from '@/services/home';
+import { NUMBERED_PAGES, PagedList, pagesFrom } from '@/utils/pagedList';
 
 /** The page sent with the activity and random requests; those lists are not paged. */
 const FIXED_PAGE = 1;
@@ -11,20 +13,13 @@ const FIXED_PAGE = 1;
 export interface HomeState {
   readonly banners: readonly BannerModel[];
   readonly sections: HomeSections;
-  readonly free: readonly Comic[];
-  /** The last free page that was loaded (a page that came back empty counts too). */
-  readonly freePage: number;
-  /** A load-more request is running. */
-  readonly freeLoading: boolean;
-  /** Cleared for good once a load-more page comes back empty. */
-  readonly freeMore: boolean;
   readonly activities: readonly activityModel[];
   readonly random: readonly Comic[];
   /**
    * Which first loads have answered, with success or not: until then an empty list is still
    * loading rather than empty.
    */
-  readonly settled: Readonly<Record<'banner' | 'home' | 'free' | 'activity' | 'random', boolean>>;
+  readonly settled: Readonly<Record<'banner' | 'home' | 'activity' | 'random', boolean>>;
 }
 
 type Listener = () => void;
@@ -32,23 +27,34 @@ type Listener = () => void;
 const INITIAL: HomeState = {
   banners: [],
   sections: emptySections(),
-  free: [],
-  freePage: 1,
-  freeLoading: false,
-  freeMore: true,
   activities: [],
   random: [],
-  settled: { banner: false, home: false, free: false, activity: false, random: false },
+  settled: { banner: false, home: false, activity: false, random: false },
 };
 
 /**
- * The home screen's state: the loaded lists and the free tab's paging. It lives as long as the
- * screen (the shell keeps that alive), so nothing is fetched again when the tab is shown again.
- * Failures are silent: a list whose request fails stays as it was.
+ * The home screen's state: the loaded lists and the free tab's paged list. It lives as long as
+ * the screen (the shell keeps that alive), so nothing is fetched again when the tab is shown
+ * again. Failures are silent: a list whose request fails stays as it was.
  */
 export class HomeStore {
   private state: HomeState = INITIAL;
   private readonly listeners = new Set<Listener>();
+
+  /**
+   * The free tab pages on for as long as the user keeps coming back to its end: an empty page
+   * shows the end text, yet the next arrival at the end asks for the page after it.
+   */
+  readonly free = new PagedList<Comic>({
+    ...NUMBERED_PAGES,
+    fetch: pagesFrom(requests.getFree),
+    emptyPage: 'continue',
+    afterRefusal: 'retry',
+    afterFailure: 'retry',
+    onAnswer: (result, page) => {
+      if (result.kind !== 'success') console.debug('home: free page', page, 'failed', result);
+    },
+  });
 
   readonly subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -74,12 +80,8 @@ export class HomeStore {
     await this.load('home', requests.getHome, (sections) => ({ sections }));
   }
 
-  async getFree(): Promise<void> {
-    await this.load(
-      'free',
-      () => requests.getFree(1),
-      (free) => ({ free }),
-    );
+  getFree(): Promise<void> {
+    return this.free.start();
   }
 
   async getActivity(): Promise<void> {
@@ -104,46 +106,23 @@ export class HomeStore {
     await this.getHome();
   };
 
-  /** Free pull-to-refresh: back to page 1. Whether more pages exist is not asked again. */
-  readonly _refreshFreeData = async (): Promise<void> => {
-    this.set({ freePage: 1 });
-    await this.getFree();
-  };
+  /**
+   * Free pull-to-refresh: back to page 1, which replaces the list when it arrives. That an
+   * empty page was seen stays known.
+   */
+  readonly _refreshFreeData = (): Promise<void> => this.free.reset({ keepShown: true });
 
   readonly _refreshRandom = (): Promise<void> => this.getRandom();
 
-  /**
-   * The next free page. The loading flag is the only guard: the end of the list is not
-   * consulted, so reaching the bottom again after an empty page asks for the following one.
-   */
-  readonly _loadMoreComics = async (): Promise<void> => {
-    if (this.state.freeLoading) return;
-    this.set({ freeLoading: true });
-    try {
-      const list = await requests.getFree(this.state.freePage + 1);
-      const freePage = this.state.freePage + 1;
-      this.set(
-        list.length === 0 ? { freePage, freeMore: false } : { freePage, free: [...this.state.free, ...list] },
-      );
-    } catch (error) {
-      console.debug('home: loading more free comics failed', error);
-    } finally {
-      this.set({ freeLoading: false });
-    }
-  };
-
   private async load<T>(
     which: keyof HomeState['settled'],
-    request: () => Promise<T>,
+    request: () => Promise<ApiResult<T>>,
     apply: (value: T) => Partial<HomeState>,
   ): Promise<void> {
-    try {
-      this.set(apply(await request()));
-    } catch (error) {
-      console.debug(`home: ${which} request failed`, error);
-    } finally {
-      if (!this.state.settled[which]) this.set({ settled: { ...this.state.settled, [which]: true } });
-    }
+    const result = await request();
+    if (result.kind === 'success') this.set(apply(result.data));
+    else console.debug(`home: ${which} request failed`, result);
+    if (!this.state.settled[which]) this.set({ settled: { ...this.state.settled, [which]: true } });
   }
 
   private set(change: Partial<HomeState>): void {

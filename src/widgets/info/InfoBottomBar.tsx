@@ -14,8 +14,6 @@ export interface InfoBottomBarProps {
   onRead: () => void;
 }
 
-const HEART = '#ff4f6d';
-
 /** The two fixed buttons: favourite, and start or continue reading. */
 export function InfoBottomBar({
   favourite,
@@ -43,7 +41,7 @@ export function InfoBottomBar({
         pr: 2,
         pt: 1,
         pb: 'calc(8px + env(safe-area-inset-bottom))',
-        bgcolor: '#fff',
+        bgcolor: 'background.paper',
         boxShadow: '0 -1px 0 rgba(0, 0, 0, 0.06), 0 -4px 16px rgba(0, 0, 0, 0.04)',
         position: 'relative',
         zIndex: 1,
@@ -56,7 +54,7 @@ export function InfoBottomBar({
           minWidth: 52,
           py: 0.25,
           borderRadius: 2,
-          color: favourite ? HEART : 'text.secondary',
+          color: favourite ? 'detail.heart' : 'text.secondary',
           fontSize: px(11),
         }}
       >
@@ -79,8 +77,9 @@ export function InfoBottomBar({
           fontWeight: 700,
           letterSpacing: 0.5,
           textTransform: 'none',
-          background: 'linear-gradient(90deg, #5ac8fa 0%, #2196f3 100%)',
-          '&.Mui-disabled': { background: '#e6e8eb', color: 'text.disabled' },
+          background: ({ palette }) =>
+            `linear-gradient(90deg, ${palette.brand.aqua} 0%, ${palette.primary.main} 100%)`,
+          '&.Mui-disabled': { background: ({ palette }) => palette.detail.disabled, color: 'text.disabled' },
         }}
       >
         {label}

@@ -18,7 +18,13 @@ export function InfoHeader({ comic }: { comic: Comic }) {
   return (
     <Box
       component="header"
-      sx={{ position: 'relative', overflow: 'hidden', color: '#fff', bgcolor: '#37474f', pb: '14px' }}
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        color: 'common.white',
+        bgcolor: 'detail.header',
+        pb: '14px',
+      }}
     >
       <Box
         aria-hidden
@@ -99,7 +105,7 @@ export function InfoHeader({ comic }: { comic: Comic }) {
               textShadow: TEXT_SHADOW,
             }}
           >
-            <Whatshot aria-hidden sx={{ fontSize: 16, color: '#ffb74d' }} />
+            <Whatshot aria-hidden sx={{ fontSize: 16, color: 'badge.hot' }} />
             <span>{t('info.hits', { hits: formatHits(comic.THits, i18n.language) })}</span>
             {comic.statusStr !== '' && (
               <>

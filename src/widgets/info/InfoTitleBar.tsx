@@ -15,7 +15,7 @@ export interface InfoTitleBarProps {
 export function InfoTitleBar({ title, solid, onSearch }: InfoTitleBarProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const tone = solid ? 'text.primary' : '#fff';
+  const tone = solid ? 'text.primary' : 'common.white';
   return (
     <Box
       sx={{
@@ -25,7 +25,7 @@ export function InfoTitleBar({ title, solid, onSearch }: InfoTitleBarProps) {
         right: 0,
         zIndex: 2,
         pt: 'env(safe-area-inset-top)',
-        bgcolor: solid ? '#fff' : 'transparent',
+        bgcolor: solid ? 'background.paper' : 'transparent',
         // Keeps the white icons readable over a light banner.
         backgroundImage: solid ? 'none' : 'linear-gradient(rgba(0, 0, 0, 0.32), rgba(0, 0, 0, 0))',
         boxShadow: solid ? '0 1px 0 rgba(0, 0, 0, 0.08)' : 'none',

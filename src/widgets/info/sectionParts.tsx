@@ -4,7 +4,7 @@ import { px } from '@/widgets/home/cardParts';
 
 /** The grey band between the page's sections. */
 export function SectionGap() {
-  return <Box aria-hidden sx={{ height: 8, bgcolor: '#f4f5f7' }} />;
+  return <Box aria-hidden sx={{ height: 8, bgcolor: 'detail.gap' }} />;
 }
 
 /** A section's heading with an optional control at its right end. */
@@ -25,7 +25,8 @@ export function SectionHeading({ title, action }: { title: ReactNode; action?: R
             height: '1em',
             mr: 1,
             borderRadius: 2,
-            background: 'linear-gradient(180deg, #5ac8fa, #2196f3)',
+            background: ({ palette }) =>
+              `linear-gradient(180deg, ${palette.brand.aqua}, ${palette.primary.main})`,
           },
         }}
       >

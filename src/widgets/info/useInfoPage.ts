@@ -3,19 +3,14 @@ import type { Chapter } from '@/models/chapter';
 import type { Comic } from '@/models/comic';
 import type { Comment } from '@/models/comment';
 import { useSession, useUserProvider } from '@/main/session';
-import { failureMessage } from '@/services/apiResult';
 import { i18n } from '@/i18n';
+import { messageOf, type ApiResult } from '@/services/apiCall';
+import { getChapters } from '@/services/chapter';
+import { isFavourite, setFavourite as changeFavourite } from '@/services/collect';
+import { getRecommendations, sendClick } from '@/services/comic';
+import { getCommentPreview, likeComment } from '@/services/comment';
 import { Db } from '@/utils/db';
 import { Pop } from '@/utils/pop';
-import {
-  changeFavourite,
-  getChapters,
-  getCommentPreview,
-  getRecommendations,
-  isFavourite,
-  likeComment,
-  sendClick,
-} from './infoRequests';
 
 export type LoadStatus = 'loading' | 'ready' | 'failed';
 
@@ -41,6 +36,13 @@ export interface InfoPageModel {
   like(comment: Comment): void;
   /** Re-reads the reading history; the reader has just closed. */
   refreshHistory(): void;
+}
+
+/** A section's list once its request has answered; a failed one is empty. */
+function loadedList<T>(result: ApiResult<T[]>): Loaded<readonly T[]> {
+  return result.kind === 'success'
+    ? { value: result.data, status: 'ready' }
+    : { value: [], status: 'failed' };
 }
 
 function inOrder(chapters: readonly Chapter[], descending: boolean): Chapter[] {
@@ -92,28 +94,21 @@ export function useInfoPage(comic: Comic): InfoPageModel {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    getChapters(mid).then(
-      (list) => alive.current && setChapters({ value: list, status: 'ready' }),
-      (error: unknown) => {
-        console.debug('chapters not loaded:', error);
-        if (alive.current) setChapters({ value: [], status: 'failed' });
-      },
-    );
-    getCommentPreview(mid).then(
-      ({ comments: list, count }) =>
-        alive.current && setComments({ value: { list, count }, status: 'ready' }),
-      (error: unknown) => {
-        console.debug('comment preview not loaded:', error);
-        if (alive.current) setComments((now) => ({ ...now, status: 'failed' }));
-      },
-    );
-    getRecommendations(mid).then(
-      (list) => alive.current && setRecommendations({ value: list, status: 'ready' }),
-      (error: unknown) => {
-        console.debug('recommendations not loaded:', error);
-        if (alive.current) setRecommendations({ value: [], status: 'failed' });
-      },
-    );
+    void getChapters(mid).then((result) => {
+      if (result.kind !== 'success') console.debug('chapters not loaded:', result);
+      if (alive.current) setChapters(loadedList(result));
+    });
+    void getCommentPreview(mid).then((result) => {
+      if (result.kind !== 'success') console.debug('comment preview not loaded:', result);
+      if (!alive.current) return;
+      if (result.kind !== 'success') return setComments((now) => ({ ...now, status: 'failed' }));
+      const { comments: list, count } = result.data;
+      setComments({ value: { list, count }, status: 'ready' });
+    });
+    void getRecommendations(mid).then((result) => {
+      if (result.kind !== 'success') console.debug('recommendations not loaded:', result);
+      if (alive.current) setRecommendations(loadedList(result));
+    });
     refreshHistory();
   }, [mid, refreshHistory]);
 
@@ -121,16 +116,18 @@ export function useInfoPage(comic: Comic): InfoPageModel {
   // again when someone signs in while the page is open.
   useEffect(() => {
     if (userId <= 0) return;
-    isFavourite(mid).then(
-      (value) => alive.current && setFavourite({ userId, value }),
-      (error: unknown) => console.debug('favourite state not loaded:', error),
-    );
+    void isFavourite(mid).then((result) => {
+      if (result.kind === 'failure') console.debug('favourite state not loaded:', result);
+      else if (alive.current) setFavourite({ userId, value: result.kind === 'success' });
+    });
   }, [mid, userId]);
 
   // The visit counts once the page is on screen.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      sendClick(mid).catch((error: unknown) => console.debug('click not counted:', error));
+      void sendClick(mid).then((result) => {
+        if (result.kind === 'failure') console.debug('click not counted:', result);
+      });
     });
     return () => cancelAnimationFrame(frame);
   }, [mid]);
@@ -147,37 +144,31 @@ export function useInfoPage(comic: Comic): InfoPageModel {
     if (favouriteBusy.current) return;
     favouriteBusy.current = true;
     const adding = !favouriteShown;
-    changeFavourite(adding, mid, user)
-      .then(
-        ({ done, msg }) => {
-          if (!alive.current) return;
-          if (msg !== '') Pop.showCenterSnackBar(msg);
-          if (done) setFavourite({ userId: user.id, value: adding });
-        },
-        (error: unknown) => alive.current && Pop.showCenterSnackBar(failureMessage(error)),
-      )
-      .finally(() => {
-        favouriteBusy.current = false;
-      });
+    void changeFavourite(adding, { mid, uid: user.id, pass: user.password }).then((result) => {
+      favouriteBusy.current = false;
+      if (!alive.current) return;
+      // The server's words either way, the network message when there were none.
+      const message = messageOf(result);
+      if (message !== '') Pop.showCenterSnackBar(message);
+      if (result.kind === 'success') setFavourite({ userId: user.id, value: adding });
+    });
   };
 
   const like = (comment: Comment) => {
-    likeComment(comment.id).then(
-      () => {
-        if (!alive.current) return;
-        setComments((now) => ({
-          ...now,
-          value: {
-            ...now.value,
-            list: now.value.list.map((item) =>
-              item.id === comment.id ? { ...item, zan: item.zan + 1 } : item,
-            ),
-          },
-        }));
-        setLiked((now) => new Set(now).add(comment.id));
-      },
-      (error: unknown) => alive.current && Pop.showCenterSnackBar(failureMessage(error)),
-    );
+    void likeComment(comment.id).then((result) => {
+      if (!alive.current) return;
+      if (result.kind !== 'success') return Pop.showCenterSnackBar(messageOf(result));
+      setComments((now) => ({
+        ...now,
+        value: {
+          ...now.value,
+          list: now.value.list.map((item) =>
+            item.id === comment.id ? { ...item, zan: item.zan + 1 } : item,
+          ),
+        },
+      }));
+      setLiked((now) => new Set(now).add(comment.id));
+    });
   };
 
   const toggleOrder = () => {

@@ -1,5 +1,4 @@
 import { ButtonBase, Typography } from '@mui/material';
-import { grey } from '@mui/material/colors';
 import { memo } from 'react';
 import type { Comic } from '@/models/comic';
 import { NetImage } from '@/widgets/global/NetImage';
@@ -37,15 +36,15 @@ export const FinishComicCell = memo(function FinishComicCell({
       }}
     >
       <NetImage src={comic.cover} alt={comic.title} height={150} radius={6} />
-      <Typography sx={{ ...lineSx, mt: '6px', fontSize: 14, lineHeight: '20px', color: grey[900] }}>
+      <Typography sx={{ ...lineSx, mt: '6px', fontSize: 14, lineHeight: '20px', color: 'grey.900' }}>
         {comic.title}
       </Typography>
       <Typography
-        sx={{ ...lineSx, mt: '4px', fontSize: 12, lineHeight: '16px', minHeight: 16, color: grey[800] }}
+        sx={{ ...lineSx, mt: '4px', fontSize: 12, lineHeight: '16px', minHeight: 16, color: 'grey.800' }}
       >
         {comic.tagsArr.join(' ')}
       </Typography>
-      <Typography sx={{ ...lineSx, mt: '2px', fontSize: 12, lineHeight: '16px', color: grey[500] }}>
+      <Typography sx={{ ...lineSx, mt: '2px', fontSize: 12, lineHeight: '16px', color: 'grey.500' }}>
         {comic.introDes}
       </Typography>
     </ButtonBase>

@@ -1,9 +1,7 @@
 import Whatshot from '@mui/icons-material/Whatshot';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
-import { pink } from '@mui/material/colors';
 import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { SKY_BLUE } from '@/main/theme';
 import type { Comic } from '@/models/comic';
 import { Tools } from '@/utils/tool';
 import { NetImage } from '@/widgets/global/NetImage';
@@ -25,7 +23,7 @@ function PictureLabel({ children }: { children: ReactNode }) {
         px: 1,
         borderRadius: '11px',
         bgcolor: 'rgba(0, 0, 0, 0.6)',
-        color: '#fff',
+        color: 'common.white',
         fontSize: 12,
         lineHeight: '22px',
       }}
@@ -78,7 +76,7 @@ export const NewComicCard = memo(function NewComicCard({
             </Box>
           </PictureLabel>
           <PictureLabel>
-            <Whatshot sx={{ fontSize: 16, color: pink[500] }} aria-hidden />
+            <Whatshot sx={{ fontSize: 16, color: 'badge.hits' }} aria-hidden />
             <span>
               <Box component="span" sx={visuallyHidden}>
                 {t('upnew.hits')}
@@ -88,7 +86,7 @@ export const NewComicCard = memo(function NewComicCard({
           </PictureLabel>
         </Box>
       </ButtonBase>
-      <Typography sx={{ mt: 1, fontWeight: 700, fontSize: 14, color: SKY_BLUE }}>
+      <Typography sx={{ mt: 1, fontWeight: 700, fontSize: 14, color: 'sky.main' }}>
         {Tools.formatTime(comic.createTime, t('upnew.releaseDate'))}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5, mb: 1 }}>
@@ -103,8 +101,8 @@ export const NewComicCard = memo(function NewComicCard({
             height: 24,
             px: 1.5,
             borderRadius: '12px',
-            bgcolor: SKY_BLUE,
-            color: '#fff',
+            bgcolor: 'sky.main',
+            color: 'common.white',
             fontSize: 10,
             lineHeight: '24px',
           }}

@@ -1,6 +1,5 @@
 import Whatshot from '@mui/icons-material/Whatshot';
-import { Box, ButtonBase, Typography } from '@mui/material';
-import { amber, blue, deepOrange, green, grey, pink } from '@mui/material/colors';
+import { Box, ButtonBase, Typography, useTheme, type Palette } from '@mui/material';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Comic } from '@/models/comic';
@@ -8,11 +7,8 @@ import { NetImage } from '@/widgets/global/NetImage';
 import { visuallyHidden } from './visuallyHidden';
 
 /** A tag's colour by its position; every tag after the fifth is grey. */
-const TAG_COLORS = [green[500], pink.A200, blue.A200, deepOrange.A200, amber.A400] as const;
-const LATER_TAG_COLOR = grey[500];
-
-export function tagColor(position: number): string {
-  return TAG_COLORS[position] ?? LATER_TAG_COLOR;
+export function tagColor({ tags, laterTag }: Palette['schedule'], position: number): string {
+  return tags[position] ?? laterTag;
 }
 
 const PICTURE_HEIGHT = 180;
@@ -46,7 +42,7 @@ export const UpdateComicCard = memo(function UpdateComicCard({
             px: 1,
             py: '2px',
             bgcolor: 'rgba(0, 0, 0, 0.5)',
-            color: '#fff',
+            color: 'common.white',
             borderTopLeftRadius: RADIUS,
             borderBottomRightRadius: RADIUS,
           }}
@@ -79,7 +75,7 @@ export const UpdateComicCard = memo(function UpdateComicCard({
             left: 8,
             right: 8,
             bottom: 8,
-            color: '#fff',
+            color: 'common.white',
             fontSize: 13,
             lineHeight: 1.4,
             textShadow: '0 1px 3px rgba(0, 0, 0, 0.9)',
@@ -94,11 +90,11 @@ export const UpdateComicCard = memo(function UpdateComicCard({
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
         {comic.tagsArr.length > 0 && <TagLabels tags={comic.tagsArr} />}
-        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 500, color: grey[900] }}>
+        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 500, color: 'grey.900' }}>
           {comic.title}
         </Typography>
       </Box>
-      <Typography noWrap sx={{ mt: 0.5, fontSize: 13, color: grey[600] }}>
+      <Typography noWrap sx={{ mt: 0.5, fontSize: 13, color: 'grey.600' }}>
         {comic.lastName}
       </Typography>
     </ButtonBase>
@@ -106,6 +102,7 @@ export const UpdateComicCard = memo(function UpdateComicCard({
 });
 
 function TagLabels({ tags }: { tags: readonly string[] }) {
+  const { schedule } = useTheme().palette;
   return (
     <Box
       component="ul"
@@ -125,11 +122,11 @@ function TagLabels({ tags }: { tags: readonly string[] }) {
         <Box
           component="li"
           key={`${position}-${tag}`}
-          data-tag-color={tagColor(position)}
+          data-tag-color={tagColor(schedule, position)}
           sx={{
             border: 1,
-            borderColor: tagColor(position),
-            color: tagColor(position),
+            borderColor: tagColor(schedule, position),
+            color: tagColor(schedule, position),
             borderRadius: '4px',
             px: '4px',
             fontSize: 11,

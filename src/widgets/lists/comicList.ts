@@ -1,15 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Comic } from '@/models/comic';
-import { failureMessage, successData } from '@/services/apiResult';
-import { ApiService } from '@/services/apiService';
-import { isJsonObject, readObjectList } from '@/utils/json';
+import type { Comic } from '@/models/comic';
+import { messageOf, type ApiResult } from '@/services/apiCall';
 import { Pop } from '@/utils/pop';
 
-/** One whole list fetched in a single request. Build it once per distinct request (module constant or useMemo). */
-export interface ComicListRequest {
-  readonly path: string;
-  readonly data?: Readonly<Record<string, unknown>>;
-}
+/**
+ * One whole list fetched in a single request. Build it once per distinct request (a service
+ * function, or one made with useMemo).
+ */
+export type ComicListRequest = () => Promise<ApiResult<Comic[]>>;
 
 export type ListStatus = 'loading' | 'ready' | 'failed';
 
@@ -18,13 +16,6 @@ export interface ComicListState {
   readonly status: ListStatus;
   /** Asks again after a failure; the list stays empty until the answer arrives. */
   readonly reload: () => void;
-}
-
-/** The comics of "data"."list"; an answer without a list is an empty one. */
-export async function fetchComicList({ path, data }: ComicListRequest): Promise<Comic[]> {
-  const payload = successData(await new ApiService().post(path, data ? { data: { ...data } } : {}));
-  if (!isJsonObject(payload)) return [];
-  return readObjectList(payload, 'list').map(Comic.fromJson);
 }
 
 interface Loaded {
@@ -47,17 +38,15 @@ export function useComicList(request: ComicListRequest): ComicListState {
 
   useEffect(() => {
     let current = true;
-    fetchComicList(request).then(
-      (comics) => {
-        if (current) setLoaded({ request, attempt, comics, status: 'ready' });
-      },
-      (error: unknown) => {
-        if (!current) return;
-        console.debug('comic list', request.path, error);
-        Pop.showCenterSnackBar(failureMessage(error));
-        setLoaded({ request, attempt, comics: [], status: 'failed' });
-      },
-    );
+    void request().then((result) => {
+      if (!current) return;
+      if (result.kind === 'success') {
+        setLoaded({ request, attempt, comics: result.data, status: 'ready' });
+        return;
+      }
+      Pop.showCenterSnackBar(messageOf(result));
+      setLoaded({ request, attempt, comics: [], status: 'failed' });
+    });
     return () => {
       current = false;
     };

@@ -2,7 +2,7 @@ import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '@/main/NavigatorHost';
-import { RANK_BLUE, RANK_PERIODS } from './rankCharts';
+import { RANK_PERIODS } from './rankCharts';
 
 export interface RankHeaderProps {
   /** Between the dashes; empty until a rank kind has been chosen. */
@@ -22,8 +22,11 @@ export function RankHeader({ title, period, onChoose }: RankHeaderProps) {
         position: 'relative',
         flexShrink: 0,
         pt: 'env(safe-area-inset-top)',
-        color: '#fff',
-        background: 'linear-gradient(120deg, #ff7e5f 0%, #c86dd7 50%, #3f8efc 100%)',
+        color: 'common.white',
+        background: ({ palette }) => {
+          const [left, middle, right] = palette.rank.banner;
+          return `linear-gradient(120deg, ${left} 0%, ${middle} 50%, ${right} 100%)`;
+        },
       }}
     >
       <Box
@@ -71,8 +74,9 @@ export function RankHeader({ title, period, onChoose }: RankHeaderProps) {
                   borderRadius: 15,
                   fontSize: '0.875rem',
                   fontWeight: selected ? 700 : 400,
-                  border: selected ? `2px solid ${RANK_BLUE}` : '1px solid #fff',
-                  bgcolor: selected ? RANK_BLUE : 'transparent',
+                  border: selected ? 2 : 1,
+                  borderColor: selected ? 'sky.main' : 'common.white',
+                  bgcolor: selected ? 'sky.main' : 'transparent',
                   boxSizing: 'border-box',
                 }}
               >

@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { RANK_BLUE, RANK_KINDS } from './rankCharts';
+import { RANK_KINDS } from './rankCharts';
 
 export interface RankSideTabsProps {
   selected: number;
@@ -37,8 +37,8 @@ export function RankSideTabs({ selected, onChoose }: RankSideTabsProps) {
               hyphens: 'auto',
               lineHeight: 1.3,
               textAlign: 'center',
-              bgcolor: active ? '#fff' : 'transparent',
-              color: active ? RANK_BLUE : 'text.primary',
+              bgcolor: active ? 'background.paper' : 'transparent',
+              color: active ? 'sky.main' : 'text.primary',
               fontWeight: active ? 700 : 400,
               // A bar at the edge, so the choice reads even where the light blue is faint.
               '&::before': {
@@ -49,7 +49,7 @@ export function RankSideTabs({ selected, onChoose }: RankSideTabsProps) {
                 bottom: 14,
                 width: 3,
                 borderRadius: '0 2px 2px 0',
-                bgcolor: active ? RANK_BLUE : 'transparent',
+                bgcolor: active ? 'sky.main' : 'transparent',
               },
             }}
           >

@@ -1,3 +1,4 @@
+import type { Palette } from '@mui/material/styles';
 import type { MessageKey } from '@/i18n';
 
 export interface RankChoice {
@@ -23,12 +24,7 @@ export const RANK_PERIODS: readonly RankChoice[] = [
   { id: 3, label: 'rank.period.3' },
 ];
 
-/** The selected tab's text and the selected period's fill (0xCC87CEFA). */
-export { SKY_BLUE as RANK_BLUE } from '@/main/theme';
-
-const PODIUM = ['rgba(255, 82, 82, 0.8)', 'rgba(68, 138, 255, 0.8)', 'rgba(76, 175, 80, 0.8)'];
-
 /** The rank badge's colour for list position `index` (0 = first place). */
-export function rankBadgeColor(index: number): string {
-  return PODIUM[index] ?? 'rgba(0, 0, 0, 0.4)';
+export function rankBadgeColor({ podium, unranked }: Palette['rank'], index: number): string {
+  return podium[index] ?? unranked;
 }

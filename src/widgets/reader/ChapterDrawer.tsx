@@ -5,10 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
 import type { Chapter } from '@/models/chapter';
 
-/** Light blue that still reads on white. */
-const CURRENT_COLOUR = '#2d9fd9';
-const NEAR_BLACK = 'rgba(0, 0, 0, 0.87)';
-
 export function isLockedChapter(chapter: Chapter): boolean {
   return chapter.isVip || chapter.coin > 0;
 }
@@ -32,12 +28,12 @@ function ChapterRow({
 }) {
   const { t } = useTranslation();
   const locked = isLockedChapter(chapter);
-  const colour = current ? CURRENT_COLOUR : locked ? 'text.disabled' : NEAR_BLACK;
+  const colour = current ? 'reader.current' : locked ? 'text.disabled' : 'text.primary';
   return (
     <ListItemButton
       onClick={onChoose}
       aria-current={current || undefined}
-      sx={{ gap: 1, py: 1.25, color: colour, bgcolor: current ? 'rgba(45, 159, 217, 0.08)' : undefined }}
+      sx={{ gap: 1, py: 1.25, color: colour, bgcolor: current ? 'reader.currentTint' : undefined }}
     >
       <Typography
         variant="body2"

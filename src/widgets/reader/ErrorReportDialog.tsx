@@ -12,8 +12,9 @@ import {
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { i18n } from '@/i18n';
+import { messageOf, type ApiResult } from '@/services/apiCall';
+import { getErrorCaptcha, sendErrorReport } from '@/services/reader';
 import { Pop } from '@/utils/pop';
-import { fetchErrorCaptcha, submitErrorReport, type CaptchaResult } from './errorReport';
 
 /** Descriptions this short say nothing a maintainer could act on. */
 const MIN_DESCRIPTION_CHARS = 6;
@@ -50,22 +51,23 @@ function ReportForm({ comicId, chapterId, onClose }: ErrorReportDialogProps) {
   const [fetching, setFetching] = useState(true);
   const [submitting, setSubmitting] = useState(false);
 
-  const showCaptcha = useCallback((result: CaptchaResult) => {
+  const showCaptcha = useCallback((result: ApiResult<Blob>) => {
     setFetching(false);
-    if (result.kind === 'picture') setPicture(URL.createObjectURL(result.picture));
-    else
-      Pop.showCenterSnackBar(i18n.t(result.kind === 'network' ? 'net.failed' : 'reader.error.captchaFailed'));
+    if (result.kind === 'success') return setPicture(URL.createObjectURL(result.data));
+    // No answer at all is the network's fault; an answer without a picture is the captcha's.
+    const lost = result.kind === 'failure' && result.reason === 'transport';
+    Pop.showCenterSnackBar(lost ? messageOf(result) : i18n.t('reader.error.captchaFailed'));
   }, []);
 
   const loadCaptcha = () => {
     setFetching(true);
-    void fetchErrorCaptcha().then(showCaptcha);
+    void getErrorCaptcha().then(showCaptcha);
   };
 
   useEffect(() => {
     // The first picture; `fetching` already starts out true for it.
     let current = true;
-    void fetchErrorCaptcha().then((result) => current && showCaptcha(result));
+    void getErrorCaptcha().then((result) => current && showCaptcha(result));
     return () => {
       current = false;
     };
@@ -80,12 +82,12 @@ function ReportForm({ comicId, chapterId, onClose }: ErrorReportDialogProps) {
       return;
     }
     setSubmitting(true);
-    const result = await submitErrorReport({ mid: comicId, cid: chapterId, content: description, code });
+    const result = await sendErrorReport({ mid: comicId, cid: chapterId, content: description, code });
     setSubmitting(false);
-    // A report that did not arrive keeps the dialog open with what was typed, whatever failed.
-    if (result.kind === 'failed') return Pop.showCenterSnackBar(t('net.failed'));
-    if (result.envelope.msg) Pop.showCenterSnackBar(result.envelope.msg);
-    if (result.envelope.code === 1) onClose();
+    // Only a report the server took closes the dialog; otherwise what was typed stays.
+    const message = messageOf(result);
+    if (message) Pop.showCenterSnackBar(message);
+    if (result.kind === 'success') onClose();
   };
 
   const hint = t('reader.error.hint');

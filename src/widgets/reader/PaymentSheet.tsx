@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { LockInfo } from './readerRequests';
+import type { LockInfo } from '@/models/lock';
 
 export interface PaymentSheetProps {
   open: boolean;
@@ -75,7 +75,7 @@ export function PaymentSheet(props: PaymentSheetProps) {
       >
         {membership ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-            <WorkspacePremium sx={{ fontSize: 40, color: '#e0a526' }} aria-hidden />
+            <WorkspacePremium sx={{ fontSize: 40, color: 'vip.gold' }} aria-hidden />
             <Typography component="h2" variant="h6" sx={{ fontWeight: 600 }}>
               {t('reader.pay.vipTitle')}
             </Typography>
@@ -99,7 +99,7 @@ export function PaymentSheet(props: PaymentSheetProps) {
                 <Chip
                   size="small"
                   label={t('reader.pay.vipFree')}
-                  sx={{ bgcolor: '#fff3d6', color: '#a86b00', fontWeight: 600 }}
+                  sx={{ bgcolor: 'vip.tint', color: 'vip.text', fontWeight: 600 }}
                 />
               )}
             </Box>

@@ -16,7 +16,7 @@ import { NetImage } from '@/widgets/global/NetImage';
 import { PicturePrefetch } from './picturePrefetch';
 import { StripFooterView, FOOTER_HEIGHT, type StripFooter } from './StripFooter';
 import { indexAt, layoutStrip, offsetOf, pointAt, rangeBetween, type StripPoint } from './stripLayout';
-import type { StripPicture } from './stripPictures';
+import type { StripPicture } from '@/models/stripPicture';
 import { useStripGestures, frameBox, type FramePoint } from './useStripGestures';
 import { animateZoom, clampZoom, MIN_ZOOM, toggledZoom } from './zoom';
 
@@ -117,7 +117,7 @@ const stripStyles = (
         boxSizing: 'border-box',
         borderRadius: '50%',
         border: '3px solid rgba(33, 150, 243, 0.2)',
-        borderTopColor: '#2196f3',
+        borderTopColor: 'primary.main',
         animation: 'quillen-strip-turn 0.9s linear infinite',
       },
     }}
@@ -346,7 +346,7 @@ export function PictureStrip(props: PictureStripProps) {
         position: 'absolute',
         inset: 0,
         overflow: 'auto',
-        bgcolor: '#ececec',
+        bgcolor: 'reader.page',
         // The browser neither zooms the page nor double-tap zooms: both gestures are ours.
         touchAction: 'pan-x pan-y',
         // Our own anchoring keeps the place; the browser's would fight it.

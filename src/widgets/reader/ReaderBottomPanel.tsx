@@ -8,7 +8,6 @@ import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import { Box, ButtonBase, IconButton, InputBase, Slide, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MENU_BACKGROUND, MENU_TEXT, MENU_TEXT_DIM } from './readerColours';
 
 /** The comment field's limit, in characters as the reader sees them (code points). */
 export const COMMENT_MAX_CHARS = 200;
@@ -31,7 +30,14 @@ function MenuButton({ icon, label, onClick }: { icon: ReactNode; label: string; 
   return (
     <ButtonBase
       onClick={onClick}
-      sx={{ flexDirection: 'column', gap: 0.25, py: 1, borderRadius: 2, color: MENU_TEXT, minWidth: 0 }}
+      sx={{
+        flexDirection: 'column',
+        gap: 0.25,
+        py: 1,
+        borderRadius: 2,
+        color: 'reader.menuText',
+        minWidth: 0,
+      }}
     >
       {icon}
       <Typography variant="caption" noWrap sx={{ maxWidth: '100%', lineHeight: 1.3 }}>
@@ -53,8 +59,8 @@ export function ReaderBottomPanel(props: ReaderBottomPanelProps) {
           right: 0,
           bottom: 0,
           zIndex: 2,
-          bgcolor: MENU_BACKGROUND,
-          color: MENU_TEXT,
+          bgcolor: 'reader.menu',
+          color: 'reader.menuText',
           pb: 'env(safe-area-inset-bottom)',
           boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.25)',
         }}
@@ -80,9 +86,9 @@ export function ReaderBottomPanel(props: ReaderBottomPanelProps) {
               px: 2,
               borderRadius: 18,
               bgcolor: 'rgba(255, 255, 255, 0.1)',
-              color: MENU_TEXT,
+              color: 'reader.menuText',
               fontSize: '0.875rem',
-              '& input::placeholder': { color: MENU_TEXT_DIM, opacity: 1 },
+              '& input::placeholder': { color: 'reader.menuTextDim', opacity: 1 },
             }}
           />
           <IconButton

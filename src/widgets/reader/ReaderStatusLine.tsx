@@ -101,7 +101,7 @@ export function ReaderStatusLine({
           mb: 'env(safe-area-inset-bottom)',
           borderTopLeftRadius: 8,
           bgcolor: 'rgba(0, 0, 0, 0.55)',
-          color: '#fff',
+          color: 'common.white',
           pointerEvents: 'none',
         }}
       >

@@ -4,8 +4,6 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, IconButton, Slide, Toolbar, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { SKY_BLUE } from '@/main/theme';
-import { MENU_BACKGROUND, MENU_TEXT } from './readerColours';
 
 export interface ReaderTopBarProps {
   shown: boolean;
@@ -28,8 +26,8 @@ export function ReaderTopBar({ shown, title, favourite, onBack, onReport, onFavo
           left: 0,
           right: 0,
           zIndex: 2,
-          bgcolor: MENU_BACKGROUND,
-          color: MENU_TEXT,
+          bgcolor: 'reader.menu',
+          color: 'reader.menuText',
           pt: 'env(safe-area-inset-top)',
           boxShadow: '0 2px 12px rgba(0, 0, 0, 0.25)',
         }}
@@ -51,7 +49,7 @@ export function ReaderTopBar({ shown, title, favourite, onBack, onReport, onFavo
           </IconButton>
           <IconButton aria-label={t('reader.favourite')} aria-pressed={favourite} onClick={onFavourite}>
             {favourite ? (
-              <Favorite sx={{ color: SKY_BLUE }} />
+              <Favorite sx={{ color: 'sky.main' }} />
             ) : (
               <FavoriteBorder sx={{ color: 'grey.500' }} />
             )}

@@ -2,8 +2,8 @@ import type { Reader } from '@/adv/advConfig';
 import { isMember, type UserInfo } from '@/models/user';
 
 /**
- * Whether the reader shows ads at all. The advertising work switches this on together with the
- * rewarded-ad sheet and the interstitials; until then nothing stands before a chapter.
+ * Whether the reader shows ads at all. Off: the app has no rewarded-ad sheet and no
+ * interstitials, so nothing stands before a chapter; switching it on needs both.
  */
 export const READER_ADS_ON = false;
 

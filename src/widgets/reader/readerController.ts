@@ -2,26 +2,23 @@ import { i18n, type MessageKey } from '@/i18n';
 import type { Chapter } from '@/models/chapter';
 import type { Comic } from '@/models/comic';
 import { toComicHistory } from '@/models/history';
+import { lockOf, type LockInfo } from '@/models/lock';
+import type { StripPicture } from '@/models/stripPicture';
 import { isMember } from '@/models/user';
+import { messageOf, type ApiResult } from '@/services/apiCall';
 import { currentTimestamp } from '@/services/apiService';
+import { getChapters } from '@/services/chapter';
+import { isFavourite, setFavourite } from '@/services/collect';
+import { sendComment } from '@/services/comment';
+import { buyChapter } from '@/services/finance';
+import { getPictures } from '@/services/reader';
 import { Db } from '@/utils/db';
+import { PagedList, pageOf, type Page, type PagedListState } from '@/utils/pagedList';
 import { Pop } from '@/utils/pop';
 import type { UserProvider } from '@/utils/store';
 import { AppConf } from '@/utils/webconf';
 import { READER_ADS_ON, readerAdDecision } from './adGate';
-import {
-  autoCollect,
-  buyChapter,
-  fetchChapters,
-  isFavourite,
-  lockOf,
-  requestPictures,
-  sendChapterComment,
-  setFavourite,
-  type LockInfo,
-} from './readerRequests';
 import { RewardCounters } from './rewardCounters';
-import { stripPicturesOf, type StripPicture } from './stripPictures';
 
 /** How often a lock answer may send the app to re-validate its user, over the reader's life. */
 const MAX_RELOGINS = 3;
@@ -65,17 +62,25 @@ function bySortId(chapters: readonly Chapter[]): Chapter[] {
   return [...chapters].sort((a, b) => a.sortId - b.sortId);
 }
 
-/** The reader's state and rules, outside React so that every async step sees the latest state. */
+function stripStatusOf(strip: PagedListState<StripPicture, number>, lock: LockInfo | undefined): StripStatus {
+  if (strip.status === 'loading') return 'requesting';
+  if (strip.status !== 'stopped') return 'idle';
+  return lock ? 'locked' : 'failed';
+}
+
+/**
+ * The reader's state and rules, outside React so that every async step sees the latest state.
+ * The strip is a paged list whose pages are chapters: one chapter request at a time, and an
+ * answer for a chapter the reader has already left is dropped. A failed or locked chapter stops
+ * continuous reading until it is retried, bought or unlocked.
+ */
 export class ReaderController {
   private snapshot: ReaderSnapshot;
   private readonly listeners = new Set<() => void>();
   private readonly counters = new RewardCounters();
   private readonly chaptersReady: Promise<void>;
-  /** Set from the start of a picture request until it succeeds: continuous reading waits on it. */
-  private loading = false;
+  private readonly strip: PagedList<StripPicture, number>;
   private relogins = 0;
-  /** Bumped by every picture request; an answer for an older one is dropped. */
-  private generation = 0;
   private loads = 0;
   private disposed = false;
   private recheck: ReturnType<typeof setTimeout> | undefined;
@@ -97,11 +102,23 @@ export class ReaderController {
       sheetOpen: false,
       buying: false,
     };
+    this.strip = new PagedList({
+      firstKey: options.chapterId,
+      keyAfter: (chapterId) => this.chapterAfter(chapterId)?.id,
+      fetch: (chapterId) => this.picturesOf(chapterId),
+      emptyPage: 'continue',
+      afterRefusal: 'stop',
+      afterFailure: 'stop',
+      onAnswer: (answer, chapterId) => this.answered(answer, chapterId),
+    });
+    this.strip.subscribe(() => this.stripChanged());
     // Without a list the reader asks for it, and reading starts at once rather than waiting.
     this.chaptersReady = passed
       ? Promise.resolve()
-      : fetchChapters(options.comicId).then((chapters) => {
-          if (!this.disposed) this.update({ chapters });
+      : getChapters(options.comicId).then((result) => {
+          // Without the list the reader still reads; only previous and next have nothing to go to.
+          if (result.kind !== 'success') console.debug('chapter list not loaded:', result);
+          if (!this.disposed) this.update({ chapters: result.kind === 'success' ? result.data : [] });
         });
   }
 
@@ -114,6 +131,13 @@ export class ReaderController {
 
   chapterById(id: number): Chapter | undefined {
     return this.snapshot.chapters.find((chapter) => chapter.id === id);
+  }
+
+  /** Undefined at the last chapter, and when the chapter is not in the list. */
+  private chapterAfter(id: number): Chapter | undefined {
+    const { chapters } = this.snapshot;
+    const position = chapters.findIndex((chapter) => chapter.id === id);
+    return position < 0 ? undefined : chapters[position + 1];
   }
 
   /** Who asks the strip whether it still ends on the screen, a while after each chapter arrived. */
@@ -141,30 +165,30 @@ export class ReaderController {
 
   private open(): void {
     // The pictures first: their request is the one the reader is waiting for.
-    void this.getPic(this.snapshot.currentChapterId);
-    void isFavourite(this.options.comicId).then((favourite) => {
-      if (favourite && !this.disposed) this.update({ favourite: true });
+    this.chapterStarted(this.options.chapterId);
+    this.loading(() => this.strip.start());
+    void isFavourite(this.options.comicId).then((result) => {
+      if (result.kind === 'success' && !this.disposed) this.update({ favourite: true });
     });
   }
 
   dispose(): void {
     this.disposed = true;
-    this.generation += 1;
+    this.strip.dispose();
     clearTimeout(this.recheck);
   }
 
-  /** Loads a chapter's pictures and appends them to the strip. */
-  private async getPic(chapterId: number): Promise<void> {
+  /** What reading a chapter does besides asking for its pictures. */
+  private chapterStarted(chapterId: number): void {
     const { comicId } = this.options;
     if (AppConf.isAutoCollect) {
-      void autoCollect(comicId, chapterId).then((answer) => {
-        if (answer?.code === 1 && !this.disposed) this.update({ favourite: true });
+      void setFavourite(true, { mid: comicId, readId: chapterId }).then((result) => {
+        if (result.kind === 'success' && !this.disposed) this.update({ favourite: true });
       });
     }
     // Read once, on the first chapter; the request waits for them only when an ad could depend on them.
     void this.counters.load();
     this.recordHistory(chapterId);
-    await this.request(chapterId);
   }
 
   /** Not awaited, and only once the chapter list is known: the record needs the chapter's title. */
@@ -181,12 +205,14 @@ export class ReaderController {
     });
   }
 
-  private async request(chapterId: number): Promise<void> {
-    const generation = ++this.generation;
-    const stale = () => generation !== this.generation;
-    this.loading = true;
+  /** Every picture request starts here: the payment sheet and the pending recheck belong to the last one. */
+  private loading(request: () => Promise<void>): void {
     clearTimeout(this.recheck);
-    this.update({ status: 'requesting', lock: undefined });
+    this.update({ lock: undefined });
+    void request();
+  }
+
+  private async picturesOf(chapterId: number): Promise<ApiResult<Page<StripPicture>>> {
     const reader = AppConf.advLocal?.reader;
     if (READER_ADS_ON && reader?.reward) await this.counters.load();
     const decision = readerAdDecision({
@@ -197,53 +223,57 @@ export class ReaderController {
       user: this.options.provider.user,
       nowSeconds: currentTimestamp(),
     });
-    // The advertising work shows the rewarded-ad sheet here; the chapter stays loading meanwhile.
-    if (stale() || decision !== 'read') return;
-
-    const answer = await requestPictures(this.options.comicId, chapterId);
-    if (stale()) return;
-    if (!answer) {
-      say('net.failed');
-      this.update({ status: 'failed' });
-      return;
-    }
-    if (answer.code === 404 && this.options.provider.user && this.relogins < MAX_RELOGINS) {
+    // Behind the rewarded-ad gate the chapter stays loading: the gate lets it through or not.
+    if (decision !== 'read') return new Promise(() => {});
+    for (;;) {
+      const answer = await getPictures(this.options.comicId, chapterId, this.loads + 1);
+      if (answer.kind === 'success') {
+        this.loads += 1;
+        return { ...answer, data: pageOf(answer.data) };
+      }
+      // "Not bought" for a signed-in user may mean a stale session: re-validate, then ask again.
+      const { user } = this.options.provider;
+      if (answer.kind !== 'refusal' || answer.code !== 404 || !user || this.relogins >= MAX_RELOGINS) {
+        return answer;
+      }
       this.relogins += 1;
       await this.options.provider._loadUserInfo();
-      if (!stale()) await this.request(chapterId);
-      return;
+      if (this.disposed) return answer;
     }
-    if (answer.code !== 1) {
+  }
+
+  private answered(answer: ApiResult<Page<StripPicture>>, chapterId: number): void {
+    if (answer.kind === 'failure') {
+      Pop.showCenterSnackBar(messageOf(answer));
+    } else if (answer.kind === 'refusal') {
       if (answer.msg) Pop.showCenterSnackBar(answer.msg);
-      const lock = lockOf(answer, chapterId, this.chapterById(chapterId));
-      this.update({ status: 'locked', lock, sheetOpen: true });
-      return;
+      this.update({ lock: lockOf(answer, chapterId, this.chapterById(chapterId)), sheetOpen: true });
+    } else {
+      const readNum = AppConf.advLocal?.reader?.readNum ?? 0;
+      void this.counters.load().then(() => this.counters.countChapter(readNum));
+      this.recheck = setTimeout(() => this.recheckListener(), RECHECK_MS);
     }
-    let pictures: StripPicture[];
-    try {
-      pictures = stripPicturesOf(answer.data, chapterId, ++this.loads);
-    } catch (error) {
-      console.debug('picture list unreadable:', error);
-      say('net.failed');
-      this.update({ status: 'failed' });
-      return;
-    }
-    void this.counters.load().then(() => this.counters.countChapter(reader?.readNum ?? 0));
-    this.loading = false;
-    this.update({ pictures: [...this.snapshot.pictures, ...pictures], status: 'idle' });
-    this.recheck = setTimeout(() => this.recheckListener(), RECHECK_MS);
+  }
+
+  private stripChanged(): void {
+    const strip = this.strip.getSnapshot();
+    this.update({
+      pictures: strip.items,
+      status: stripStatusOf(strip, this.snapshot.lock),
+      currentChapterId: strip.pendingKey ?? strip.loadedKey ?? this.options.chapterId,
+    });
   }
 
   /** The strip came within reach of its end: append the chapter after the last one asked for. */
   nearEnd(): void {
-    if (this.loading || this.disposed) return;
-    const { chapters, currentChapterId } = this.snapshot;
-    const position = chapters.findIndex((chapter) => chapter.id === currentChapterId);
-    if (position < 0) return say('reader.nextFailed');
-    const next = chapters[position + 1];
+    // A chapter on its way, failed or locked holds continuous reading where it is.
+    if (this.disposed || this.strip.getSnapshot().status !== 'idle') return;
+    const { currentChapterId } = this.snapshot;
+    if (!this.chapterById(currentChapterId)) return say('reader.nextFailed');
+    const next = this.chapterAfter(currentChapterId);
     if (!next) return say('reader.lastLoaded');
-    this.update({ currentChapterId: next.id });
-    void this.getPic(next.id);
+    this.chapterStarted(next.id);
+    this.loading(() => this.strip.loadMore());
   }
 
   /** The picture at the middle of the screen is now the `index`th of the strip. */
@@ -273,19 +303,14 @@ export class ReaderController {
 
   /** Starts the strip over at this chapter (previous, next, or a row of the chapter list). */
   choose(chapterId: number): void {
-    this.update({
-      currentChapterId: chapterId,
-      viewedChapterId: chapterId,
-      pictures: [],
-      lock: undefined,
-      sheetOpen: false,
-    });
-    void this.getPic(chapterId);
+    this.update({ viewedChapterId: chapterId, sheetOpen: false });
+    this.chapterStarted(chapterId);
+    this.loading(() => this.strip.reset({ from: chapterId }));
   }
 
   /** Asks again for the chapter whose request failed or was locked. */
   retry(): void {
-    void this.request(this.snapshot.lock?.chapterId ?? this.snapshot.currentChapterId);
+    this.loading(() => this.strip.retry());
   }
 
   openSheet(): void {
@@ -304,12 +329,11 @@ export class ReaderController {
     const answer = await buyChapter(this.options.comicId, lock.chapterId);
     if (this.disposed) return;
     this.update({ buying: false });
-    if (!answer) return say('net.failed');
-    if (answer.code !== 1) return Pop.showCenterSnackBar(answer.msg);
+    if (answer.kind !== 'success') return Pop.showCenterSnackBar(messageOf(answer));
     this.update({ sheetOpen: false });
     // The server's balance is the only true one; the sheet shows it next time it opens.
     void this.options.provider.asyncUserInfo();
-    await this.request(lock.chapterId);
+    this.retry();
   }
 
   /** The membership sheet's unlock: top up when signed in, else sign in and try the chapter again. */
@@ -334,9 +358,8 @@ export class ReaderController {
   }
 
   private reloadLocked(): void {
-    const chapterId = this.snapshot.lock?.chapterId;
     this.update({ sheetOpen: false });
-    if (chapterId !== undefined) void this.request(chapterId);
+    if (this.snapshot.lock) this.retry();
   }
 
   /** The heart: signed-in users only; the flag flips only when the server agreed. */
@@ -346,11 +369,14 @@ export class ReaderController {
     if (this.favouriteBusy) return;
     this.favouriteBusy = true;
     const wanted = !this.snapshot.favourite;
-    const answer = await setFavourite(this.options.comicId, this.snapshot.viewedChapterId, wanted);
+    const answer = await setFavourite(wanted, {
+      mid: this.options.comicId,
+      cid: this.snapshot.viewedChapterId,
+    });
     this.favouriteBusy = false;
-    if (!answer) return say('net.failed');
-    if (answer.msg) Pop.showCenterSnackBar(answer.msg);
-    if (answer.code === 1 && !this.disposed) this.update({ favourite: wanted });
+    const message = messageOf(answer);
+    if (message) Pop.showCenterSnackBar(message);
+    if (answer.kind === 'success' && !this.disposed) this.update({ favourite: wanted });
   }
 
   /**
@@ -368,18 +394,15 @@ export class ReaderController {
       say('reader.comment.tooShort');
       return false;
     }
-    const answer = await sendChapterComment({
+    const answer = await sendComment({
       content,
       uid: user.id,
       mid: this.options.comicId,
       readId: this.snapshot.viewedChapterId,
     });
-    if (!answer) {
-      say('net.failed');
-      return false;
-    }
-    if (answer.msg) Pop.showCenterSnackBar(answer.msg);
-    return answer.code === 1;
+    const message = messageOf(answer);
+    if (message) Pop.showCenterSnackBar(message);
+    return answer.kind === 'success';
   }
 
   private update(change: Partial<ReaderSnapshot>): void {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Comic } from '@/models/comic';
-import { searchComics } from './searchRequests';
+import { searchComics } from '@/services/search';
 
 /** How long the field must stay unchanged before its text is searched. */
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -39,15 +39,11 @@ export function useSearch(): SearchState {
     if (key === '') return;
     const ticket = ++newest.current;
     setSearching(true);
-    try {
-      const results = await searchComics(key);
-      if (!mounted.current || ticket !== newest.current) return;
-      setOutcome({ key, results });
-    } catch (error) {
-      console.debug('search failed:', error);
-    } finally {
-      if (mounted.current && ticket === newest.current) setSearching(false);
-    }
+    const result = await searchComics(key);
+    if (!mounted.current || ticket !== newest.current) return;
+    if (result.kind === 'success') setOutcome({ key, results: result.data });
+    else console.debug('search failed:', result);
+    setSearching(false);
   }, []);
 
   const onSearchChanged = useCallback(

@@ -1,5 +1,4 @@
 import { Box, ButtonBase } from '@mui/material';
-import { SORT_RED } from './sortColors';
 
 export interface CategoryChipProps {
   name: string;
@@ -41,7 +40,7 @@ export function CategoryChip({ name, selected, onChoose }: CategoryChipProps) {
       <Box
         component="span"
         aria-hidden
-        sx={{ width: 20, height: 2, borderRadius: 1, bgcolor: selected ? SORT_RED : 'transparent' }}
+        sx={{ width: 20, height: 2, borderRadius: 1, bgcolor: selected ? 'sort.accent' : 'transparent' }}
       />
     </ButtonBase>
   );

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { CategoryChip } from './CategoryChip';
-import type { SortOption } from './sortOptions';
+import type { SortOption } from '@/models/sortOption';
 
 export interface ChipRowProps {
   label: string;

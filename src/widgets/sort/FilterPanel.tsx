@@ -1,16 +1,10 @@
 import { Box, Collapse } from '@mui/material';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { SortOption } from '@/models/sortOption';
 import { ChipRow } from './ChipRow';
 import { OrderRow } from './OrderRow';
-import {
-  ALL_ID,
-  STATUSES,
-  visibleTags,
-  type FilterKind,
-  type SortFilters,
-  type SortOption,
-} from './sortOptions';
+import { ALL_ID, STATUSES, visibleTags, type FilterKind, type SortFilters } from './sortOptions';
 
 /** The extra rows fade in and out while their height opens and closes. */
 const CROSS_FADE_MS = 300;

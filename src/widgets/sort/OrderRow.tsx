@@ -3,7 +3,6 @@ import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import { Box, ButtonBase } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { ORDERS } from './sortOptions';
-import { SORT_RED } from './sortColors';
 
 export interface OrderRowProps {
   order: number;
@@ -45,7 +44,7 @@ export function OrderRow({ order, expanded, onChoose, onToggle }: OrderRowProps)
                 sx={{
                   fontSize: '0.9375rem',
                   whiteSpace: 'nowrap',
-                  color: selected ? SORT_RED : 'text.primary',
+                  color: selected ? 'sort.accent' : 'text.primary',
                   fontWeight: selected ? 700 : 400,
                 }}
               >
@@ -61,7 +60,7 @@ export function OrderRow({ order, expanded, onChoose, onToggle }: OrderRowProps)
                   width: 60,
                   height: 3,
                   borderRadius: 1.5,
-                  bgcolor: selected ? SORT_RED : 'transparent',
+                  bgcolor: selected ? 'sort.accent' : 'transparent',
                 }}
               />
             </ButtonBase>

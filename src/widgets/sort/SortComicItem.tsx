@@ -3,7 +3,6 @@ import { memo } from 'react';
 import { useOpenComic } from '@/main/openScreens';
 import type { Comic } from '@/models/comic';
 import { NetImage } from '@/widgets/global/NetImage';
-import { BADGE_COMPLETED, BADGE_ONGOING } from './sortColors';
 
 export const COVER_WIDTH = 120;
 export const COVER_HEIGHT = 150;
@@ -42,8 +41,8 @@ export const SortComicItem = memo(function SortComicItem({ comic }: { comic: Com
               py: 0.125,
               fontSize: 10,
               lineHeight: 1.4,
-              color: '#fff',
-              bgcolor: comic.status === 0 ? BADGE_ONGOING : BADGE_COMPLETED,
+              color: 'common.white',
+              bgcolor: comic.status === 0 ? 'sort.ongoing' : 'sort.completed',
               borderRadius: '0 8px 0 8px',
             }}
           >

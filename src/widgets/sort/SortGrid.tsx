@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
 import type { Comic } from '@/models/comic';
 import { BannerPlace } from '@/widgets/lists/BannerPlace';
+import { isNearEnd } from '@/utils/pagedList';
 import { PullToRefresh } from '@/widgets/global/PullToRefresh';
 import { gridRows, type GridRow } from './sortOptions';
 import { SortComicItem } from './SortComicItem';
@@ -23,7 +24,8 @@ export interface SortGridProps {
   bannerSpacing: number;
   requesting: boolean;
   outcome: LoadOutcome;
-  onNearEnd: () => void;
+  /** Each scroll: whether the grid is now near its end. */
+  onScrolled: (nearEnd: boolean) => void;
   onRefresh: () => Promise<void>;
 }
 
@@ -53,7 +55,7 @@ export function SortGrid({
   bannerSpacing,
   requesting,
   outcome,
-  onNearEnd,
+  onScrolled,
   onRefresh,
 }: SortGridProps) {
   const { t } = useTranslation();
@@ -64,9 +66,7 @@ export function SortGrid({
   }, []);
   const rows = useMemo(() => gridRows(comics, bannerSpacing), [comics, bannerSpacing]);
 
-  const onScroll = (element: HTMLDivElement) => {
-    if (element.scrollTop + element.clientHeight >= element.scrollHeight - LOAD_MORE_DISTANCE) onNearEnd();
-  };
+  const onScroll = (element: HTMLDivElement) => onScrolled(isNearEnd(element, LOAD_MORE_DISTANCE));
 
   return (
     <PullToRefresh label={t('sort.grid')} scrollRef={scrollRef} onScroll={onScroll} onRefresh={onRefresh}>

@@ -1,19 +1,12 @@
 import type { MessageKey } from '@/i18n';
 import type { Comic } from '@/models/comic';
 import { groupsWithBanners } from '@/widgets/global/bannerPlaces';
-import { asObject, readInt, readObjectList, readText } from '@/utils/json';
 
 /** The four filters of the category browser; each is sent under its own name. */
 export type FilterKind = 'tag' | 'status' | 'area' | 'order';
 export type SortFilters = Readonly<Record<FilterKind, number>>;
 
 export const NO_FILTERS: SortFilters = { tag: 0, status: 0, area: 0, order: 0 };
-
-/** A choice as the server names it; the "all" entries and the fixed choices name themselves. */
-export interface SortOption {
-  readonly id: number;
-  readonly name: string;
-}
 
 export interface FixedOption {
   readonly id: number;
@@ -37,19 +30,6 @@ export const ORDERS: readonly FixedOption[] = [
 export const COLLAPSED_TAGS = 30;
 
 export const GRID_COLUMNS = 3;
-
-function readOptions(data: Record<string, unknown>, key: string): SortOption[] {
-  return readObjectList(data, key).map((option) => ({
-    id: readInt(option, 'id'),
-    name: readText(option, 'name').trim(),
-  }));
-}
-
-/** The server's tags and areas; a list it leaves out is an empty one. */
-export function readSortTypes(payload: unknown): { tags: SortOption[]; areas: SortOption[] } {
-  const data = asObject(payload, 'data');
-  return { tags: readOptions(data, 'tag'), areas: readOptions(data, 'area') };
-}
 
 export function visibleTags<T>(tags: readonly T[], expanded: boolean): readonly T[] {
   return expanded ? tags : tags.slice(0, COLLAPSED_TAGS);

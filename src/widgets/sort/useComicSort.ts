@@ -1,25 +1,26 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { i18n } from '@/i18n';
-import { Comic } from '@/models/comic';
-import { ApiRefusal, failureMessage, successData } from '@/services/apiResult';
-import { ApiService, ApiTransportError } from '@/services/apiService';
-import { isJsonObject, readObjectList } from '@/utils/json';
+import type { Comic } from '@/models/comic';
+import type { SortOption, SortTypes } from '@/models/sortOption';
+import { messageOf, type ApiResult } from '@/services/apiCall';
+import { getSortedComics, getSortTypes } from '@/services/comic';
+import {
+  NUMBERED_PAGES,
+  PagedList,
+  pagesFrom,
+  usePagedList,
+  type Page,
+  type PagedListStatus,
+} from '@/utils/pagedList';
 import { Pop } from '@/utils/pop';
-import { NO_FILTERS, readSortTypes, type FilterKind, type SortFilters, type SortOption } from './sortOptions';
+import { NO_FILTERS, type FilterKind, type SortFilters } from './sortOptions';
 
 /** How the last page request ended, for what the empty grid says. */
 export type LoadOutcome = 'pending' | 'more' | 'ended' | 'failed';
 
 export interface ComicSortState {
   readonly filters: SortFilters;
-  /** The next page to ask for. */
-  readonly page: number;
-  /**
-   * Set while a page is on its way, and left set when loading has to stop: at the end of the
-   * list, after a refusal or a lost connection. Scrolling never loads while it is set.
-   */
-  readonly loading: boolean;
-  /** A request is actually in flight (the flag above may just mark the end). */
+  /** A page request is in flight. */
   readonly requesting: boolean;
   readonly outcome: LoadOutcome;
   readonly expanded: boolean;
@@ -29,137 +30,92 @@ export interface ComicSortState {
   readonly areas: readonly SortOption[];
 }
 
-const INITIAL: ComicSortState = {
-  filters: NO_FILTERS,
-  page: 1,
-  loading: false,
-  requesting: false,
-  outcome: 'pending',
-  expanded: false,
-  comics: [],
-  tags: [],
-  areas: [],
-};
-
-function readComics(payload: unknown): Comic[] {
-  return isJsonObject(payload) ? readObjectList(payload, 'list').map(Comic.fromJson) : [];
-}
-
-/** A dropped connection or a time-out, as opposed to an answer with a bad status. */
-function isLostConnection(error: unknown): boolean {
-  return error instanceof ApiTransportError && error.status === undefined;
-}
-
 export interface ComicSortActions {
   /** Chooses `id` for one filter; choosing the current value does nothing. */
   tabTags(id: number, kind: FilterKind): void;
-  /** The scroll came near the end. */
-  loadMore(): void;
+  /** The grid's scroll report: whether it is near its end. */
+  scrolled(nearEnd: boolean): void;
   /** Pull-to-refresh: page 1 of the same filters, settled when it has loaded. */
   refresh(): Promise<void>;
   toggleExpanded(): void;
 }
 
 /**
- * The category browser's state and requests. The state lives in a ref as well as in React so
- * that a handler always sees the newest values (two quick scroll events must not both start a
- * load), and every change goes through one `update`, so what changes together redraws together.
+ * An empty page ends the list with "没有更多了~"; a refusal shows the server's words and ends it
+ * too; a lost connection ends it quietly; any other failure says so, and the page is asked
+ * again when the user comes back to the end. Only a filter change or a pull loads again after
+ * the list ended.
  */
+function sayAnswer(result: ApiResult<Page<Comic>>, page: number): void {
+  if (result.kind === 'success') {
+    if (result.data.received === 0) Pop.showCenterSnackBar(i18n.t('sort.noMore'));
+    return;
+  }
+  console.debug('comic sort page', page, result);
+  if (result.kind === 'refusal' || result.reason !== 'transport') Pop.showCenterSnackBar(messageOf(result));
+}
+
+function outcomeOf(status: PagedListStatus, settled: boolean): LoadOutcome {
+  if (!settled) return 'pending';
+  if (status === 'ended') return 'ended';
+  return status === 'failed' || status === 'stopped' ? 'failed' : 'more';
+}
+
+const NO_TYPES: SortTypes = { tags: [], areas: [] };
+
+/** The category browser's filters and the paged grid of the comics that match them. */
 export function useComicSort(): [ComicSortState, ComicSortActions] {
-  const [state, setState] = useState(INITIAL);
-  const current = useRef(INITIAL);
-  const mounted = useRef(false);
-  // Only the newest page request may touch the list: an answer for filters the reader has
-  // already left, or from before a refresh, would mix other comics in.
-  const newestRequest = useRef(0);
-
-  const update = useCallback((change: (state: ComicSortState) => ComicSortState) => {
-    current.current = change(current.current);
-    setState(current.current);
-  }, []);
-
-  const loadSort = useCallback(
-    async (page: number): Promise<void> => {
-      if (!mounted.current) return;
-      const request = ++newestRequest.current;
-      update((state) => ({ ...state, loading: true, requesting: true }));
-      const { tag, status, order, area } = current.current.filters;
-      const isCurrent = () => mounted.current && request === newestRequest.current;
-      try {
-        const response = await new ApiService().post('/comic/sort', {
-          data: { tag, status, order, area, page },
-        });
-        if (!isCurrent()) return;
-        const comics = readComics(successData(response));
-        if (comics.length === 0) {
-          Pop.showCenterSnackBar(i18n.t('sort.noMore'));
-          update((state) => ({ ...state, requesting: false, outcome: 'ended' }));
-          return;
-        }
-        update((state) => ({
-          ...state,
-          comics: [...state.comics, ...comics],
-          page: state.page + 1,
-          loading: false,
-          requesting: false,
-          outcome: 'more',
-        }));
-      } catch (error) {
-        if (!isCurrent()) return;
-        console.debug('_loadSort', page, error);
-        if (error instanceof ApiRefusal) {
-          Pop.showCenterSnackBar(error.msg);
-          update((state) => ({ ...state, requesting: false, outcome: 'failed' }));
-        } else if (isLostConnection(error)) {
-          update((state) => ({ ...state, requesting: false, outcome: 'failed' }));
-        } else {
-          // A bad status or an answer we cannot read: the next scroll to the end may try again.
-          update((state) => ({ ...state, loading: false, requesting: false, outcome: 'failed' }));
-          Pop.showCenterSnackBar(failureMessage(error));
-        }
-      }
-    },
-    [update],
+  const [filters, setFilters] = useState(NO_FILTERS);
+  const [expanded, setExpanded] = useState(false);
+  const [types, setTypes] = useState(NO_TYPES);
+  // The list asks with the filters of the moment it sends, which a change sets before it resets.
+  const [chosen] = useState(() => ({ filters: NO_FILTERS }));
+  const [list] = useState(
+    () =>
+      new PagedList<Comic>({
+        ...NUMBERED_PAGES,
+        fetch: pagesFrom((page: number) => getSortedComics({ ...chosen.filters, page })),
+        emptyPage: 'end',
+        afterRefusal: 'stop',
+        afterFailure: (failure) => (failure.reason === 'transport' ? 'stop' : 'retry'),
+        onAnswer: sayAnswer,
+      }),
   );
-
-  const initSortType = useCallback(async () => {
-    try {
-      const { tags, areas } = readSortTypes(
-        successData(await new ApiService().post('/comic/sortType', { data: {} })),
-      );
-      if (mounted.current) update((state) => ({ ...state, tags, areas }));
-    } catch (error) {
-      console.debug('_initSortType', error);
-    }
-  }, [update]);
+  const paged = usePagedList(list);
 
   useEffect(() => {
-    mounted.current = true;
-    void initSortType();
-    void loadSort(1);
+    let shown = true;
+    void getSortTypes().then((result) => {
+      if (result.kind !== 'success') console.debug('comic sort types', result);
+      else if (shown) setTypes(result.data);
+    });
+    void list.start();
     return () => {
-      mounted.current = false;
+      shown = false;
+      list.dispose();
     };
-  }, [initSortType, loadSort]);
+  }, [list]);
 
   const [actions] = useState<ComicSortActions>(() => ({
     tabTags(id, kind) {
-      if (current.current.filters[kind] === id) return;
-      update((state) => ({ ...state, filters: { ...state.filters, [kind]: id }, comics: [], page: 1 }));
-      void loadSort(1);
+      if (chosen.filters[kind] === id) return;
+      chosen.filters = { ...chosen.filters, [kind]: id };
+      setFilters(chosen.filters);
+      void list.reset();
     },
-    loadMore() {
-      if (current.current.loading) return;
-      void loadSort(current.current.page);
-    },
-    refresh() {
-      update((state) => ({ ...state, comics: [], page: 1 }));
-      return loadSort(1);
-    },
-    toggleExpanded() {
-      update((state) => ({ ...state, expanded: !state.expanded }));
-    },
+    scrolled: (nearEnd) => list.scrolled(nearEnd),
+    refresh: () => list.reset(),
+    toggleExpanded: () => setExpanded((open) => !open),
   }));
 
+  const state: ComicSortState = {
+    filters,
+    requesting: paged.status === 'loading',
+    outcome: outcomeOf(paged.status, paged.settled),
+    expanded,
+    comics: paged.items,
+    tags: types.tags,
+    areas: types.areas,
+  };
   return [state, actions];
 }

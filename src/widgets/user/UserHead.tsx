@@ -79,7 +79,15 @@ function HeadLine({
 }) {
   return (
     <Box
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.75, width: '100%', px: 2, py: 1.5, color: '#fff' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.75,
+        width: '100%',
+        px: 2,
+        py: 1.5,
+        color: 'common.white',
+      }}
     >
       {avatar}
       <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -66,7 +66,7 @@ export function WalletRow({ user }: WalletRowProps) {
         py: 1.75,
         display: 'grid',
         gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-        bgcolor: '#fff',
+        bgcolor: 'background.paper',
         borderRadius: 3,
         boxShadow: '0 4px 14px rgba(33, 150, 243, 0.14)',
       }}

@@ -1,0 +1,16 @@
+/**
+ * The service's own calendar: Asia/Shanghai, UTC+8 all year round. Weekdays and months are the
+ * ones a reader in Beijing sees, wherever the demo server runs.
+ */
+export const SERVICE_ZONE_OFFSET_SECONDS = 8 * 3600;
+
+/** The first moment of the month that holds `seconds`, and of the month after it. */
+export function monthAround(seconds: number): { start: number; end: number } {
+  const local = new Date((seconds + SERVICE_ZONE_OFFSET_SECONDS) * 1000);
+  const year = local.getUTCFullYear();
+  const month = local.getUTCMonth();
+  return {
+    start: Date.UTC(year, month, 1) / 1000 - SERVICE_ZONE_OFFSET_SECONDS,
+    end: Date.UTC(year, month + 1, 1) / 1000 - SERVICE_ZONE_OFFSET_SECONDS,
+  };
+}

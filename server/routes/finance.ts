@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify';
+import { findComicChapter } from '../db/catalogue';
+import { buyChapter, coinBalance, hasMemberDiscount, isMember } from '../db/purchases';
+import { userForRequest } from '../http/auth';
+import { Messages, ok, refuse } from '../http/envelope';
+import { paramsOf, readIntParam } from '../http/params';
+import { nowSeconds, type ApiContext } from './context';
+import { ReaderMessages } from './reader';
+
+export const FinanceMessages = {
+  signInFirst: '请先登录',
+  poor: '余额不足',
+  bought: '购买成功',
+  alreadyBought: '已购买',
+  nothingToBuy: '本章节无需购买',
+} as const;
+
+export function registerFinanceRoutes(api: FastifyInstance, context: ApiContext): void {
+  const { db } = context;
+
+  api.post('/finance/buy', async (request) => {
+    const body = paramsOf(request.body);
+    const mid = readIntParam(body, 'mid');
+    const cid = readIntParam(body, 'cid');
+    if (mid === undefined || cid === undefined) return refuse(Messages.badParams);
+    const user = userForRequest(db, request);
+    if (!user) return refuse(FinanceMessages.signInFirst);
+    const chapter = findComicChapter(db, mid, cid);
+    if (!chapter) return refuse(Messages.chapterNotFound);
+    if (chapter.is_vip === 1) return refuse(ReaderMessages.vipOnly);
+    const now = nowSeconds(context);
+    if (chapter.coin <= 0 || (hasMemberDiscount(chapter.id) && isMember(user, now))) {
+      return ok({ coin: user.coin }, FinanceMessages.nothingToBuy);
+    }
+    const outcome = buyChapter(db, user.id, chapter, now);
+    if (outcome === 'poor') return refuse(FinanceMessages.poor);
+    const msg = outcome === 'bought' ? FinanceMessages.bought : FinanceMessages.alreadyBought;
+    return ok({ coin: coinBalance(db, user.id) }, msg);
+  });
+}
