@@ -16,16 +16,19 @@ function Counter({ label }: { label: string }) {
   );
 }
 
-const fetchFailure = () =>
-  new TypeError('Failed to fetch dynamically imported module: http://localhost/assets/Screen-1a2b.js');
+/*
+ * A failure that names no module, as Safari's does, so each retry calls the loader again; the
+ * browser journeys retry under Chromium, whose failures name the module to fetch afresh.
+ */
+const fetchFailure = () => new TypeError('Importing a module script failed.');
 
 /** A screen whose code fails to arrive the first `failures` times it is asked for. */
 function flakyScreen(failures: number) {
   const load = vi.fn(async () => {
     if (load.mock.calls.length <= failures) throw fetchFailure();
-    return Counter;
+    return { Counter };
   });
-  return { Screen: lazyWithRetry(load), load };
+  return { Screen: lazyWithRetry(load, 'Counter'), load };
 }
 
 function setUp() {

@@ -9,9 +9,9 @@ import { lazyWithRetry } from './lazyWithRetry';
 import { SKY_BLUE } from './theme';
 
 // The home tab is the first view; the other tabs load when first shown.
-const BookshelfPage = lazyWithRetry(() => import('@/screens/BookshelfPage').then((m) => m.BookshelfPage));
-const ComicSortPage = lazyWithRetry(() => import('@/screens/ComicSortPage').then((m) => m.ComicSortPage));
-const UserPage = lazyWithRetry(() => import('@/screens/UserPage').then((m) => m.UserPage));
+const BookshelfPage = lazyWithRetry(() => import('@/screens/BookshelfPage'), 'BookshelfPage');
+const ComicSortPage = lazyWithRetry(() => import('@/screens/ComicSortPage'), 'ComicSortPage');
+const UserPage = lazyWithRetry(() => import('@/screens/UserPage'), 'UserPage');
 
 interface Tab {
   label: MessageKey;

@@ -29,15 +29,12 @@ export interface ReaderPageProps {
  * Not needed for the first picture, so not in its way: each loads when first wanted, and the
  * first picture's script stays small.
  */
-const ChapterDrawer = lazyWithRetry(() =>
-  import('@/widgets/reader/ChapterDrawer').then((module) => module.ChapterDrawer),
+const ChapterDrawer = lazyWithRetry(() => import('@/widgets/reader/ChapterDrawer'), 'ChapterDrawer');
+const ErrorReportDialog = lazyWithRetry(
+  () => import('@/widgets/reader/ErrorReportDialog'),
+  'ErrorReportDialog',
 );
-const ErrorReportDialog = lazyWithRetry(() =>
-  import('@/widgets/reader/ErrorReportDialog').then((module) => module.ErrorReportDialog),
-);
-const PaymentSheet = lazyWithRetry(() =>
-  import('@/widgets/reader/PaymentSheet').then((module) => module.PaymentSheet),
-);
+const PaymentSheet = lazyWithRetry(() => import('@/widgets/reader/PaymentSheet'), 'PaymentSheet');
 
 /** Taps toggle the menus only this close to the middle: within 20% of each side's length. */
 const CENTRE_ZONE = 0.2;

@@ -12,7 +12,7 @@ import { PaneStatus } from './PaneStatus';
 import { RandomTab } from './RandomTab';
 
 // The virtualised free grid is not on the first view; its code loads when the tab is first shown.
-const FreeTab = lazyWithRetry(() => import('./FreeTab').then((module) => module.FreeTab));
+const FreeTab = lazyWithRetry(() => import('./FreeTab'), 'FreeTab');
 
 export const FEATURED_TAB = 1;
 
