@@ -19,16 +19,16 @@ async function openChapterList(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: '章节列表' }).waitFor();
 }
 
-describe('the back action with a sheet open', () => {
-  let server: DemoServer;
-  before(async () => {
-    server = await startDemoServer();
-  });
-  after(async () => {
-    await server.close();
-    await closeBrowser();
-  });
+let server: DemoServer;
+before(async () => {
+  server = await startDemoServer();
+});
+after(async () => {
+  await server.close();
+  await closeBrowser();
+});
 
+describe('the back action with a sheet open', () => {
   it('closes the chapter list first, then leaves the reader', async () => {
     const context = await phoneContext();
     const page = await openApp(context, server.url);
@@ -86,15 +86,6 @@ describe('the back action with a sheet open', () => {
 });
 
 describe('a tab whose code cannot be fetched', () => {
-  let server: DemoServer;
-  before(async () => {
-    server = await startDemoServer();
-  });
-  after(async () => {
-    await server.close();
-    await closeBrowser();
-  });
-
   it('says so, leaves the other tabs usable, and loads the code on retry', async () => {
     const context = await phoneContext();
     const page = await openApp(context, server.url);
