@@ -133,8 +133,9 @@ export interface Journey {
 }
 
 /**
- * The set-up every journey file shares, called inside its `describe`: a fresh demo server for
- * the suite, phone contexts that are closed after each test, and the wait for an idle page.
+ * The set-up every journey file shares, called inside a `describe` (or at the top of a file whose
+ * suites share one server): a fresh demo server, phone contexts that are closed after each test,
+ * and the wait for an idle page.
  */
 export function journeySuite(): Journey {
   let server: DemoServer | undefined;

@@ -11,6 +11,7 @@ import { searchMessages } from './areas/search';
 import { noticeMessages } from './areas/notice';
 import { webviewMessages } from './areas/webview';
 import { userMessages } from './areas/user';
+import { navigationMessages } from './areas/navigation';
 import type { MessageKey } from './zh';
 
 export const en: Record<MessageKey, string> = {
@@ -27,6 +28,7 @@ export const en: Record<MessageKey, string> = {
   ...noticeMessages.en,
   ...webviewMessages.en,
   ...userMessages.en,
+  ...navigationMessages.en,
   appName: 'Quillen',
   'tab.bookshelf': 'bookshelf',
   'tab.home': 'home',

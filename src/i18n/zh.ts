@@ -11,6 +11,7 @@ import { searchMessages } from './areas/search';
 import { noticeMessages } from './areas/notice';
 import { webviewMessages } from './areas/webview';
 import { userMessages } from './areas/user';
+import { navigationMessages } from './areas/navigation';
 
 /** The Chinese catalogue: the product's own texts. Its keys type the English catalogue. */
 export const zh = {
@@ -27,6 +28,7 @@ export const zh = {
   ...noticeMessages.zh,
   ...webviewMessages.zh,
   ...userMessages.zh,
+  ...navigationMessages.zh,
 
   appName: 'Quillen',
   'tab.bookshelf': '书架',

@@ -1,18 +1,16 @@
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { Suspense, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MessageKey } from '@/i18n';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { Tools } from '@/utils/tool';
+import { ChunkErrorBoundary } from './ChunkErrorBoundary';
+import { lazyWithRetry } from './lazyWithRetry';
 
 // The home tab is the first view; the other tabs load when first shown.
-const BookshelfPage = lazy(() =>
-  import('@/screens/BookshelfPage').then((m) => ({ default: m.BookshelfPage })),
-);
-const ComicSortPage = lazy(() =>
-  import('@/screens/ComicSortPage').then((m) => ({ default: m.ComicSortPage })),
-);
-const UserPage = lazy(() => import('@/screens/UserPage').then((m) => ({ default: m.UserPage })));
+const BookshelfPage = lazyWithRetry(() => import('@/screens/BookshelfPage'), 'BookshelfPage');
+const ComicSortPage = lazyWithRetry(() => import('@/screens/ComicSortPage'), 'ComicSortPage');
+const UserPage = lazyWithRetry(() => import('@/screens/UserPage'), 'UserPage');
 
 interface Tab {
   label: MessageKey;
@@ -68,9 +66,12 @@ export function HomePage() {
               aria-hidden={!shown || undefined}
               sx={{ position: 'absolute', inset: 0, visibility: shown ? undefined : 'hidden' }}
             >
-              <Suspense>
-                <Page />
-              </Suspense>
+              {/* A tab whose code cannot be fetched offers a retry; the bar and the other tabs stay. */}
+              <ChunkErrorBoundary>
+                <Suspense>
+                  <Page />
+                </Suspense>
+              </ChunkErrorBoundary>
             </Box>
           );
         })}

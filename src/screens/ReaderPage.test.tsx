@@ -495,6 +495,34 @@ describe('ReaderPage locked chapters', () => {
     expect(picRequests()).toHaveLength(2);
   });
 
+  it('covers the sheet with the sign-in screen it opens, which is on top and usable', async () => {
+    await openReader({ pic: refuse('VIP专属章节', 106) });
+    const sheet = await screen.findByRole('dialog', { name: 'VIP专属章节' });
+    const readerLayer = sheet.closest('.screen-layer')!;
+    fireEvent.click(within(sheet).getByRole('button', { name: '解锁章节' }));
+
+    const login = await screen.findByRole('main', { name: 'login' });
+    const loginLayer = login.closest('.screen-layer')!;
+    expect(loginLayer.hasAttribute('inert')).toBe(false);
+    expect(loginLayer.getAttribute('aria-hidden')).toBeNull();
+    // The sheet stays open in the reader's layer, hidden and out of reach under the sign-in.
+    expect(sheet.closest('.screen-layer')).toBe(readerLayer);
+    expect(readerLayer.hasAttribute('inert')).toBe(true);
+    expect(screen.queryByRole('dialog', { name: 'VIP专属章节' })).toBeNull();
+  });
+
+  it('closes the sheet on the back action and keeps the reader', async () => {
+    const rendered = await openReader({ pic: priced() });
+    await screen.findByRole('dialog', { name: '解锁章节' });
+    let handled = false;
+    act(() => {
+      handled = rendered.navigator.back();
+    });
+    expect(handled).toBe(true);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '解锁章节' })).toBeNull());
+    expect(screen.getByRole('main', { name: i18n.t('reader.title') })).toBeTruthy();
+  });
+
   it('opens the top-up page from the priced sheet and fetches the balance afterwards', async () => {
     fakes().server.on('POST', '/user/update', ok(userJson({ coin: 900 })));
     const rendered = await openReader({ user: userJson({ coin: 10 }), pic: priced() });

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
+import { lazyWithRetry } from '@/main/lazyWithRetry';
 import { CommentPageScreen, LoginPageScreen, TopUpPageScreen } from '@/main/lazyScreens';
 import { useNavigator } from '@/main/NavigatorHost';
 import { useSession, useUserProvider } from '@/main/session';
@@ -28,15 +29,12 @@ export interface ReaderPageProps {
  * Not needed for the first picture, so not in its way: each loads when first wanted, and the
  * first picture's script stays small.
  */
-const ChapterDrawer = lazy(() =>
-  import('@/widgets/reader/ChapterDrawer').then((module) => ({ default: module.ChapterDrawer })),
+const ChapterDrawer = lazyWithRetry(() => import('@/widgets/reader/ChapterDrawer'), 'ChapterDrawer');
+const ErrorReportDialog = lazyWithRetry(
+  () => import('@/widgets/reader/ErrorReportDialog'),
+  'ErrorReportDialog',
 );
-const ErrorReportDialog = lazy(() =>
-  import('@/widgets/reader/ErrorReportDialog').then((module) => ({ default: module.ErrorReportDialog })),
-);
-const PaymentSheet = lazy(() =>
-  import('@/widgets/reader/PaymentSheet').then((module) => ({ default: module.PaymentSheet })),
-);
+const PaymentSheet = lazyWithRetry(() => import('@/widgets/reader/PaymentSheet'), 'PaymentSheet');
 
 /** Taps toggle the menus only this close to the middle: within 20% of each side's length. */
 const CENTRE_ZONE = 0.2;

@@ -1,6 +1,8 @@
 import { Box } from '@mui/material';
-import { lazy, Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ChunkErrorBoundary } from '@/main/ChunkErrorBoundary';
 import { SearchPageScreen } from '@/main/lazyScreens';
+import { lazyWithRetry } from '@/main/lazyWithRetry';
 import { useNavigator } from '@/main/NavigatorHost';
 import { ActivityTab } from './ActivityTab';
 import { FeaturedTab } from './FeaturedTab';
@@ -10,7 +12,7 @@ import { PaneStatus } from './PaneStatus';
 import { RandomTab } from './RandomTab';
 
 // The virtualised free grid is not on the first view; its code loads when the tab is first shown.
-const FreeTab = lazy(() => import('./FreeTab').then((module) => ({ default: module.FreeTab })));
+const FreeTab = lazyWithRetry(() => import('./FreeTab'), 'FreeTab');
 
 export const FEATURED_TAB = 1;
 
@@ -117,9 +119,11 @@ export function HomeTabs({ store }: { store: HomeStore }) {
         return <FeaturedTab {...props} />;
       case 2:
         return (
-          <Suspense fallback={<PaneStatus loading />}>
-            <FreeTab {...props} />
-          </Suspense>
+          <ChunkErrorBoundary>
+            <Suspense fallback={<PaneStatus loading />}>
+              <FreeTab {...props} />
+            </Suspense>
+          </ChunkErrorBoundary>
         );
       default:
         return <ActivityTab {...props} />;

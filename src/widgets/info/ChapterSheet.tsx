@@ -12,6 +12,7 @@ import {
 } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
+import { useBackHandler } from '@/main/useBackHandler';
 import type { Chapter } from '@/models/chapter';
 import { Tools } from '@/utils/tool';
 import { clamp, px } from '@/widgets/home/cardParts';
@@ -50,6 +51,7 @@ export function ChapterSheet({
 }: ChapterSheetProps) {
   const { t } = useTranslation();
   const lastRead = chapters.findIndex((chapter) => chapter.id === historyChapterId);
+  useBackHandler(open, onClose);
   return (
     <SwipeableDrawer
       anchor="bottom"

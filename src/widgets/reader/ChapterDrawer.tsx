@@ -3,6 +3,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import { Box, Drawer, ListItemButton, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
+import { useBackHandler } from '@/main/useBackHandler';
 import type { Chapter } from '@/models/chapter';
 
 export function isLockedChapter(chapter: Chapter): boolean {
@@ -58,6 +59,7 @@ function ChapterRow({
 export function ChapterDrawer({ open, chapters, currentChapterId, onChoose, onClose }: ChapterDrawerProps) {
   const { t } = useTranslation();
   const currentIndex = chapters.findIndex((chapter) => chapter.id === currentChapterId);
+  useBackHandler(open, onClose);
   return (
     <Drawer
       anchor="left"

@@ -12,6 +12,7 @@ import {
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { i18n } from '@/i18n';
+import { useBackHandler } from '@/main/useBackHandler';
 import { messageOf, type ApiResult } from '@/services/apiCall';
 import { getErrorCaptcha, sendErrorReport } from '@/services/reader';
 import { Pop } from '@/utils/pop';
@@ -29,6 +30,7 @@ export interface ErrorReportDialogProps {
 /** Shown fresh on every opening, so a sent report leaves nothing behind for the next one. */
 export function ErrorReportDialog(props: ErrorReportDialogProps) {
   const { t } = useTranslation();
+  useBackHandler(props.open, props.onClose);
   return (
     <Dialog
       open={props.open}

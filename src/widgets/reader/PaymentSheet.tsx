@@ -15,6 +15,7 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useBackHandler } from '@/main/useBackHandler';
 import type { LockInfo } from '@/models/lock';
 
 export interface PaymentSheetProps {
@@ -40,6 +41,9 @@ export function PaymentSheet(props: PaymentSheetProps) {
   const [explaining, setExplaining] = useState(false);
   const { lock } = props;
   const membership = lock?.membershipNeeded ?? false;
+  const open = props.open && lock !== undefined;
+  useBackHandler(open, props.onClose);
+  useBackHandler(explaining, () => setExplaining(false));
   const unlock = (
     <Button
       fullWidth
@@ -57,7 +61,7 @@ export function PaymentSheet(props: PaymentSheetProps) {
     <>
       <Drawer
         anchor="bottom"
-        open={props.open && lock !== undefined}
+        open={open}
         onClose={props.onClose}
         slotProps={{
           paper: {

@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { journeySuite } from './harness.ts';
+import { openComic, showMenus, startReading, strip } from './readingSteps.ts';
+
+/** Seeded demo comics: one free throughout, one whose chapters from the fifth on are for sale. */
+const FREE_COMIC = '天命编年史';
+const PAID_COMIC = '山海战纪';
+
+async function openChapterList(page: Page): Promise<void> {
+  await showMenus(page);
+  await page.getByRole('button', { name: '目录' }).tap();
+  await page.getByRole('navigation', { name: '章节列表' }).waitFor();
+}
+
+const journey = journeySuite();
+
+describe('the back action with a sheet open', () => {
+  it('closes the chapter list first, then leaves the reader', async () => {
+    const page = await journey.open();
+    await openComic(page, FREE_COMIC);
+    await startReading(page);
+    await openChapterList(page);
+
+    await page.goBack();
+    await page.getByRole('navigation', { name: '章节列表' }).waitFor({ state: 'detached' });
+    assert.ok(await strip(page).getByRole('img', { name: '第1页' }).isVisible());
+
+    await page.goBack();
+    await strip(page).waitFor({ state: 'detached' });
+    await page.getByRole('main', { name: FREE_COMIC }).waitFor();
+  });
+
+  it('shows the top-up page above the payment sheet, and goes back through both in order', async () => {
+    const page = await journey.open();
+    await openComic(page, PAID_COMIC);
+    await startReading(page);
+    await openChapterList(page);
+    await page
+      .getByRole('navigation', { name: '章节列表' })
+      .getByRole('button', { name: /^第5话/ })
+      .tap();
+    const sheet = page.getByRole('dialog', { name: '解锁章节' });
+    await sheet.getByRole('button', { name: '充值 >' }).tap();
+
+    // The top-up page covers the sheet, and its own back button is the one a tap reaches.
+    const topUp = page.getByRole('heading', { name: '敬请期待' });
+    await topUp.waitFor();
+    await sheet.waitFor({ state: 'hidden' });
+    const back = page.getByRole('button', { name: '返回' });
+    const box = (await back.boundingBox())!;
+    assert.equal(
+      await page.evaluate(
+        `document.elementFromPoint(${box.x + box.width / 2}, ${box.y + box.height / 2})?.closest('button')?.getAttribute('aria-label')`,
+      ),
+      '返回',
+    );
+
+    await page.goBack();
+    await topUp.waitFor({ state: 'detached' });
+    await sheet.waitFor();
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    assert.ok(await strip(page).isVisible());
+    await page.goBack();
+    await strip(page).waitFor({ state: 'detached' });
+    await page.getByRole('main', { name: PAID_COMIC }).waitFor();
+  });
+});
+
+describe('a tab whose code cannot be fetched', () => {
+  it('says so, leaves the other tabs usable, and loads the code on retry', async () => {
+    const page = await journey.open();
+    const bar = page.getByRole('navigation');
+    await bar.waitFor();
+    // The first fetch of the "my" tab's code fails, as on a dropped connection.
+    let fetches = 0;
+    await page.route(/\/assets\/UserPage-[^/]+\.js(\?.*)?$/, (route) => {
+      fetches += 1;
+      return fetches === 1 ? route.abort('internetdisconnected') : route.continue();
+    });
+    await bar.getByRole('button', { name: '我的' }).tap();
+    const failed = page.getByRole('alert');
+    await failed.getByText('页面加载失败').waitFor();
+
+    await bar.getByRole('button', { name: '首页' }).tap();
+    await page.getByRole('main', { name: '首页' }).waitFor();
+    await bar.getByRole('button', { name: '我的' }).tap();
+    await failed.getByRole('button', { name: '重试' }).tap();
+    await page.getByRole('main', { name: '我的' }).waitFor();
+    assert.equal(fetches, 2);
+  });
+});

@@ -1,0 +1,65 @@
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+import { Box, Button, Typography } from '@mui/material';
+import { Component, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ChunkLoadError } from './lazyWithRetry';
+
+function LoadFailed({ onRetry }: { onRetry(): void }) {
+  const { t } = useTranslation();
+  return (
+    <Box
+      role="alert"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        px: 3,
+        textAlign: 'center',
+        color: 'text.secondary',
+        bgcolor: 'background.default',
+      }}
+    >
+      <CloudOffOutlined aria-hidden sx={{ fontSize: 40, color: 'grey.500' }} />
+      <Typography variant="subtitle1" sx={{ color: 'text.primary', fontWeight: 600 }}>
+        {t('navigation.loadFailed')}
+      </Typography>
+      <Typography variant="body2">{t('navigation.loadFailedHint')}</Typography>
+      <Button variant="contained" disableElevation onClick={onRetry} sx={{ mt: 1 }}>
+        {t('navigation.retry')}
+      </Button>
+    </Box>
+  );
+}
+
+interface State {
+  failure: unknown;
+}
+
+/**
+ * Stands in for a screen or tab whose code could not be fetched (after a deploy, on a flaky
+ * network) with a message and a retry, so only that part of the app is lost. Any other error
+ * goes on to the boundaries above.
+ */
+export class ChunkErrorBoundary extends Component<{ children: ReactNode }, State> {
+  override state: State = { failure: undefined };
+
+  static getDerivedStateFromError(failure: unknown): State {
+    return { failure };
+  }
+
+  private readonly retry = () => {
+    const { failure } = this.state;
+    if (failure instanceof ChunkLoadError) failure.retry();
+    this.setState({ failure: undefined });
+  };
+
+  override render(): ReactNode {
+    const { failure } = this.state;
+    if (failure === undefined) return this.props.children;
+    if (!(failure instanceof ChunkLoadError)) throw failure;
+    return <LoadFailed onRetry={this.retry} />;
+  }
+}
