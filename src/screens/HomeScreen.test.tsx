@@ -444,6 +444,24 @@ describe('free tab', () => {
     await within(region).findByRole('button', { name: '漫画102' });
     expect(freePages()).toEqual([1, 2, 2]);
   });
+
+  it.each<[string, FakeReply]>([
+    ['status 500', status(500)],
+    ['a dropped connection', networkError()],
+  ])('asks a page that met %s once while the user stays at the bottom', async (_case, failure) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    serveHome({ free: comics(100, 2) });
+    renderHome();
+    const region = await freeTab();
+
+    fakes().server.on('GET', '/free', failure);
+    await act(async () => scrollToEnd(region));
+    await fakes().server.idle();
+    // The spinner went and the grid shrank: the scroll events that follow are not a new arrival.
+    for (let event = 0; event < 10; event += 1) scrollToEnd(region);
+    await fakes().server.idle();
+    expect(freePages()).toEqual([1, 2]);
+  });
 });
 
 describe('random and activity tabs', () => {
