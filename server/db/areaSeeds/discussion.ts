@@ -40,6 +40,13 @@ interface ComicRef {
   create_time: number;
 }
 
+interface Thread {
+  id: number;
+  comic: ComicRef;
+  readId: number;
+  editTime: number;
+}
+
 /**
  * Long comment lists on the most read comics, with replies, and the demo user's own comments
  * and replies. The same for every data directory seeded on the same day.
@@ -68,7 +75,23 @@ export function seedDiscussion(db: Database.Database, anchorSeconds: number): vo
     return random.chance(0.5) ? random.pick(list) : 0;
   };
 
-  const threads: { id: number; comic: ComicRef; readId: number; editTime: number }[] = [];
+  /** `count` replies by the seeded commenters, within `days` days of the comment. */
+  const answer = (thread: Thread, count: number, days: number, zan: () => number) => {
+    for (let reply = 0; reply < count; reply += 1) {
+      write({
+        comicId: thread.comic.id,
+        readId: thread.readId,
+        userId: random.pick(commenterIds),
+        parentId: thread.id,
+        content: random.pick(REPLIES),
+        platform: random.pick(PLATFORMS),
+        zan: zan(),
+        editTime: Math.min(anchorSeconds - 60, thread.editTime + random.int(600, days * DAY)),
+      });
+    }
+  };
+
+  const threads: Thread[] = [];
   for (const comic of popular) {
     const count = random.int(POPULAR_COMMENTS.least, POPULAR_COMMENTS.most);
     for (let index = 0; index < count; index += 1) {
@@ -84,20 +107,11 @@ export function seedDiscussion(db: Database.Database, anchorSeconds: number): vo
         zan: random.chance(0.3) ? 0 : Math.floor(random.next() ** 2 * 60),
         editTime,
       });
-      threads.push({ id, comic, readId, editTime });
-      const replies = random.chance(0.35) ? random.int(1, 6) : 0;
-      for (let reply = 0; reply < replies; reply += 1) {
-        write({
-          comicId: comic.id,
-          readId,
-          userId: random.pick(commenterIds),
-          parentId: id,
-          content: random.pick(REPLIES),
-          platform: random.pick(PLATFORMS),
-          zan: random.chance(0.5) ? 0 : random.int(1, 9),
-          editTime: Math.min(anchorSeconds - 60, editTime + random.int(600, 3 * DAY)),
-        });
-      }
+      const thread = { id, comic, readId, editTime };
+      threads.push(thread);
+      answer(thread, random.chance(0.35) ? random.int(1, 6) : 0, 3, () =>
+        random.chance(0.5) ? 0 : random.int(1, 9),
+      );
     }
   }
 
@@ -118,19 +132,7 @@ export function seedDiscussion(db: Database.Database, anchorSeconds: number): vo
       editTime,
     });
     // Others answer some of them, so the reply counts on "my comments" are not all zero.
-    const replies = random.chance(0.5) ? random.int(1, 3) : 0;
-    for (let reply = 0; reply < replies; reply += 1) {
-      write({
-        comicId: comic.id,
-        readId,
-        userId: random.pick(commenterIds),
-        parentId: id,
-        content: random.pick(REPLIES),
-        platform: random.pick(PLATFORMS),
-        zan: 0,
-        editTime: Math.min(anchorSeconds - 60, editTime + random.int(600, 2 * DAY)),
-      });
-    }
+    answer({ id, comic, readId, editTime }, random.chance(0.5) ? random.int(1, 3) : 0, 2, () => 0);
   }
   for (const thread of random.sample(threads, DEMO_REPLIES)) {
     write({
