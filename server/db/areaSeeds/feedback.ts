@@ -19,7 +19,7 @@ const DEMO_WORK_ORDERS: readonly SeedWorkOrder[] = [
   {
     type: 2,
     daysAgo: 1,
-    message: '充值了30元，书币一直没有到账，订单号 QL20250601001。',
+    message: '充值了30元，书币一直没有到账，订单号 QL8827301。',
     thread: [],
     status: 'pending',
   },
