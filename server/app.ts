@@ -22,6 +22,9 @@ import { registerScheduleRoutes } from './routes/schedule';
 import { registerNoticePages, registerNoticeRoutes } from './routes/notice';
 import { registerSearchRoutes } from './routes/search';
 import { registerSupportPage } from './routes/support';
+import { registerFeedbackRoutes } from './routes/feedback';
+import { registerOperatorPage } from './routes/operator';
+import { DEFAULT_OPERATOR_PASSWORD } from './settings/serverSettings';
 import { verifySignature } from './http/signature';
 import { registerStaticApp } from './http/staticApp';
 
@@ -51,6 +54,8 @@ export interface ServerOptions {
   ads?: boolean;
   /** The accounts a fresh data directory is seeded with. */
   demoAccounts?: readonly DemoAccount[];
+  /** Signs support in on the work-order desk. */
+  operatorPassword?: string;
 }
 
 function apiPath(url: string): string {
@@ -77,6 +82,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerPictureRoutes(app, db);
     registerNoticePages(app, db);
     registerSupportPage(app);
+    await registerOperatorPage(app, {
+      db,
+      now,
+      password: options.operatorPassword ?? DEFAULT_OPERATOR_PASSWORD,
+    });
     registerHomeStaticRoutes(app, db);
 
     const context: ApiContext = { db, now, ads: options.ads ?? false };
@@ -111,6 +121,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         registerCollectRoutes(api, context);
         registerChapterRoutes(api, context);
         registerCommentRoutes(api, context);
+        registerFeedbackRoutes(api, context);
         registerReaderRoutes(api, context);
         registerFinanceRoutes(api, context);
         registerErrorRoutes(api, context);

@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
 import { describeDemoAccounts } from './settings/demoAccounts';
 import { API_BASE } from './http/plumbing';
-import { readSettings } from './settings/serverSettings';
+import { describeOperatorDesk, readSettings } from './settings/serverSettings';
+import { OPERATOR_PATHS } from './art/operatorPage';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const settings = readSettings(process.env, repoRoot);
@@ -14,6 +15,7 @@ const app = await buildServer({
   staticAppDir: settings.staticAppDir,
   ads: settings.ads,
   demoAccounts: settings.demoAccounts,
+  operatorPassword: settings.operatorPassword,
 });
 
 // Close cleanly so SQLite folds its write-ahead log back into the database file.
@@ -32,3 +34,4 @@ console.info(
 if (settings.ads) console.info('  advertising placements on (QUILLEN_ADS=on)');
 console.info('Demo accounts (seeded into a fresh data directory):');
 for (const line of describeDemoAccounts(settings.demoAccounts)) console.info(line);
+console.info(describeOperatorDesk(settings, OPERATOR_PATHS.page));

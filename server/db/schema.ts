@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { homeMigration } from './migrations/v2Home';
 import { noticesMigration } from './migrations/v3Notices';
 import { readingMigration } from './migrations/v4Reading';
+import { discussionMigration } from './migrations/v5Discussion';
 
 /**
  * Numbered migrations, applied in order and each exactly once. Never edit one that has shipped:
@@ -79,6 +80,7 @@ export const MIGRATIONS: readonly Migration[] = [
   homeMigration,
   noticesMigration,
   readingMigration,
+  discussionMigration,
 ];
 
 export function schemaVersion(db: Database.Database): number {

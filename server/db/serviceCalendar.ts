@@ -14,3 +14,11 @@ export function monthAround(seconds: number): { start: number; end: number } {
     end: Date.UTC(year, month + 1, 1) / 1000 - SERVICE_ZONE_OFFSET_SECONDS,
   };
 }
+
+/** "yyyy-MM-dd HH:mm:ss" on the service's calendar, as the app shows a time it is given as text. */
+export function formatServiceTime(seconds: number): string {
+  return new Date((seconds + SERVICE_ZONE_OFFSET_SECONDS) * 1000)
+    .toISOString()
+    .slice(0, 19)
+    .replace('T', ' ');
+}

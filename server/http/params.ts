@@ -23,3 +23,10 @@ export function readTextParam(params: Params, key: string): string | undefined {
   const value = params[key];
   return typeof value === 'string' ? value : undefined;
 }
+
+/** "page" from 1; absent means the first page. Anything else is refused. */
+export function readPageParam(params: Params): number | undefined {
+  if (params.page === undefined) return 1;
+  const page = readIntParam(params, 'page');
+  return page !== undefined && page >= 1 ? page : undefined;
+}

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { activityPage, activityUrls, registerActivityArtRoutes, type ActivityRow } from '../art/activityArt';
 import { COMIC_SELECT, type ComicRow } from '../db/catalogue';
 import { Messages, ok, refuse } from '../http/envelope';
-import { paramsOf, readIntParam, type Params } from '../http/params';
+import { paramsOf, readPageParam } from '../http/params';
 import { pictureUrls, requestOrigin } from '../art/pictureUrls';
 import { comicRecord } from './records';
 import type { ApiContext } from './context';
@@ -17,13 +17,6 @@ export const HOME_LIMITS = { recommended: 10, free: 6, post: 6, update: 8, ranki
 
 const HAS_PAID_CHAPTER =
   'EXISTS (SELECT 1 FROM chapters paid WHERE paid.comic_id = c.id AND (paid.coin > 0 OR paid.is_vip = 1))';
-
-/** "page" from 1; absent means the first page. Anything else is refused. */
-function readPage(params: Params): number | undefined {
-  if (params.page === undefined) return 1;
-  const page = readIntParam(params, 'page');
-  return page !== undefined && page >= 1 ? page : undefined;
-}
 
 /** The row offset of a page, or undefined for a page so far out that it is certainly empty. */
 function offsetOf(page: number, size: number): number | undefined {
@@ -86,7 +79,7 @@ export function registerHomeRoutes(api: FastifyInstance, { db }: ApiContext): vo
   });
 
   api.get('/free', async (request) => {
-    const page = readPage(paramsOf(request.query));
+    const page = readPageParam(paramsOf(request.query));
     if (page === undefined) return refuse(Messages.badParams);
     const offset = offsetOf(page, FREE_PAGE_SIZE);
     const rows = offset === undefined ? [] : (freePage.all(FREE_PAGE_SIZE, offset) as ComicRow[]);
@@ -95,7 +88,7 @@ export function registerHomeRoutes(api: FastifyInstance, { db }: ApiContext): vo
   });
 
   api.get('/activity', async (request) => {
-    const page = readPage(paramsOf(request.query));
+    const page = readPageParam(paramsOf(request.query));
     if (page === undefined) return refuse(Messages.badParams);
     const offset = offsetOf(page, ACTIVITY_PAGE_SIZE);
     const rows = offset === undefined ? [] : (activities.all(ACTIVITY_PAGE_SIZE, offset) as ActivityRow[]);

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { COMIC_SELECT, type ComicRow } from '../db/catalogue';
 import { monthAround, SERVICE_ZONE_OFFSET_SECONDS } from '../db/serviceCalendar';
 import { Messages, ok, refuse } from '../http/envelope';
-import { paramsOf, readIntParam, type Params } from '../http/params';
+import { paramsOf, readIntParam, readPageParam } from '../http/params';
 import { requestOrigin } from '../art/pictureUrls';
 import { comicRecord } from './records';
 import { nowSeconds, type ApiContext } from './context';
@@ -40,13 +40,6 @@ const FINISHED_PAGE_SQL = `${COMIC_SELECT}
   ORDER BY c.hits_total DESC, c.id DESC
   LIMIT @limit OFFSET @offset`;
 
-/** An absent "page" is the first one; a present one must be a whole number from 1. */
-function readPage(params: Params): number | undefined {
-  if (params.page === undefined) return 1;
-  const page = readIntParam(params, 'page');
-  return page !== undefined && page >= 1 ? page : undefined;
-}
-
 function pageWindow(page: number): { limit: number; offset: number } {
   return { limit: LIST_PAGE_SIZE, offset: (page - 1) * LIST_PAGE_SIZE };
 }
@@ -73,7 +66,7 @@ export function registerScheduleRoutes(api: FastifyInstance, context: ApiContext
   });
 
   api.post('/comic/new', async (request) => {
-    const page = readPage(paramsOf(request.body));
+    const page = readPageParam(paramsOf(request.body));
     if (page === undefined) return refuse(Messages.badParams);
     const { start, end } = monthAround(nowSeconds(context));
     const rows = db
@@ -83,7 +76,7 @@ export function registerScheduleRoutes(api: FastifyInstance, context: ApiContext
   });
 
   api.post('/comic/end', async (request) => {
-    const page = readPage(paramsOf(request.body));
+    const page = readPageParam(paramsOf(request.body));
     if (page === undefined) return refuse(Messages.badParams);
     const rows = db
       .prepare(FINISHED_PAGE_SQL)

@@ -1,11 +1,12 @@
 import bcrypt from 'bcrypt';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { signInDevice, signOutDevice } from '../http/auth';
+import { signInDevice, signOutDevice, userForRequest } from '../http/auth';
 import { endSession, findUser, findUserBySession, startSession, type UserRow } from '../db/users';
 import { Messages, ok, refuse } from '../http/envelope';
-import { paramsOf, readIntParam, readTextParam } from '../http/params';
+import { paramsOf, readIntParam, readPageParam, readTextParam } from '../http/params';
 import { userRecord } from './records';
+import { CommentMessages, ownCommentPages } from './comment';
 import { nowSeconds, type ApiContext } from './context';
 
 const LOGIN_OK = '登录成功';
@@ -80,4 +81,23 @@ export function registerUserRoutes(api: FastifyInstance, context: ApiContext): v
     }
     return ok(null, Messages.loggedOut);
   });
+
+  registerOwnCommentRoutes(api, context);
+}
+
+/** "My comments": the signed-in user's comments and replies, a page at a time. */
+function registerOwnCommentRoutes(api: FastifyInstance, context: ApiContext): void {
+  const pages = ownCommentPages(context.db, context.now);
+  for (const [path, pageOf] of [
+    ['/user/comment', pages.comments],
+    ['/user/reply', pages.replies],
+  ] as const) {
+    api.post(path, async (request) => {
+      const page = readPageParam(paramsOf(request.body));
+      if (page === undefined) return refuse(Messages.badParams);
+      const user = userForRequest(context.db, request);
+      if (!user) return refuse(CommentMessages.signInFirst);
+      return ok({ list: pageOf(user.id, page) });
+    });
+  }
 }

@@ -2,6 +2,11 @@ import { pictureUrls } from '../art/pictureUrls';
 
 export const COIN_NAME = '书币';
 
+/** The kinds of feedback a work order is filed under; the app sends the index. */
+export const FEEDBACK_TYPES = ['功能异常', '内容问题', '充值问题', '账号问题', '意见建议', '其他'] as const;
+/** The reasons a comment can be reported for; the app sends the index. */
+export const REPORT_TYPES = ['垃圾广告', '色情低俗', '政治敏感', '人身攻击', '恶意剧透', '其他'] as const;
+
 /** Placement switches shared by the list screens: a banner after every `bannerNum` rows. */
 function listPlacement(ads: boolean, bannerNum: number) {
   return { insert: false, bannerId: ads, bannerNum };
@@ -98,8 +103,8 @@ export function buildConf(origin: string, ads: boolean) {
       { day: 15, coin: 80, integral: 30 },
       { day: 30, coin: 200, integral: 80 },
     ],
-    feedbackType: ['功能异常', '内容问题', '充值问题', '账号问题', '意见建议', '其他'],
-    reportType: ['垃圾广告', '色情低俗', '政治敏感', '人身攻击', '恶意剧透', '其他'],
+    feedbackType: [...FEEDBACK_TYPES],
+    reportType: [...REPORT_TYPES],
     isVelaAdv,
     advLocal,
     advList,

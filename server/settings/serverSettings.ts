@@ -9,10 +9,14 @@ export interface ServerSettings {
   staticAppDir: string | undefined;
   ads: boolean;
   demoAccounts: DemoAccount[];
+  operatorPassword: string;
 }
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_SIGN_PREFIX = 'QuillenDemo';
+/** Signs support in on the work-order desk ("/operator/feedback"); replace it on any shared server. */
+export const DEFAULT_OPERATOR_PASSWORD = 'support123';
+export const OPERATOR_PASSWORD_VARIABLE = 'QUILLEN_OPERATOR_PASSWORD';
 
 /** The server's settings from the environment; `repoRoot` anchors the default directories. */
 export function readSettings(
@@ -31,5 +35,15 @@ export function readSettings(
     staticAppDir: existsSync(join(dist, 'index.html')) ? dist : undefined,
     ads: env.QUILLEN_ADS === 'on',
     demoAccounts: demoAccountsFromEnv(env),
+    operatorPassword: env[OPERATOR_PASSWORD_VARIABLE] || DEFAULT_OPERATOR_PASSWORD,
   };
+}
+
+/** The start-up banner's line for the desk; a password set by the operator is not echoed. */
+export function describeOperatorDesk(settings: ServerSettings, pagePath: string): string {
+  const password =
+    settings.operatorPassword === DEFAULT_OPERATOR_PASSWORD
+      ? settings.operatorPassword
+      : `(from ${OPERATOR_PASSWORD_VARIABLE})`;
+  return `Support desk: http://localhost:${settings.port}${pagePath}  password ${password}`;
 }

@@ -2,6 +2,8 @@ import type Database from 'better-sqlite3';
 import { seedHome } from './home';
 import { seedNotices } from './notices';
 import { seedReading } from './reading';
+import { seedDiscussion } from './discussion';
+import { seedFeedback } from './feedback';
 
 export interface AreaSeed {
   /** Marker key in the meta table: each area is seeded once per data directory. */
@@ -17,6 +19,8 @@ export const AREA_SEEDS: readonly AreaSeed[] = [
   { key: 'seeded:home', seed: seedHome },
   { key: 'seeded:notices', seed: seedNotices },
   { key: 'seeded:reading', seed: seedReading },
+  { key: 'seeded:discussion', seed: seedDiscussion },
+  { key: 'seeded:feedback', seed: seedFeedback },
 ];
 
 export function seedAreas(db: Database.Database, anchorSeconds: number): void {

@@ -19,7 +19,7 @@ export const SEED_COMMENTERS = [
   { name: 'seed_reader_10', nick: '周更不等人', grade: 3, vip: false },
 ] as const;
 
-const COMMENTS = [
+export const COMMENTS = [
   '画风太好看了，每一格都可以当壁纸！',
   '这一话的反转我是真的没想到',
   '追了三年，终于等到这一刻了',
@@ -52,7 +52,7 @@ const COMMENTS = [
   '这个结局我能说三天三夜',
 ] as const;
 
-const REPLIES = [
+export const REPLIES = [
   '同感！',
   '哈哈哈哈哈你说出了我的心声',
   '楼上说得对',
@@ -67,7 +67,7 @@ const REPLIES = [
   '求同好一起讨论',
 ] as const;
 
-const PLATFORMS = ['android', 'android', 'android', 'ios', 'web'] as const;
+export const PLATFORMS = ['android', 'android', 'android', 'ios', 'web'] as const;
 
 /** How many of the demo user's favourites there are, and how many name the chapter being read. */
 const DEMO_FAVOURITES = 12;
@@ -109,7 +109,7 @@ function insertCommenters(db: Database.Database, anchorSeconds: number): number[
   });
 }
 
-function chaptersByComic(db: Database.Database): Map<number, number[]> {
+export function chaptersByComic(db: Database.Database): Map<number, number[]> {
   const rows = db.prepare('SELECT id, comic_id FROM chapters ORDER BY comic_id, sort_id, id').all() as {
     id: number;
     comic_id: number;
@@ -123,6 +123,30 @@ function chaptersByComic(db: Database.Database): Map<number, number[]> {
   return byComic;
 }
 
+export interface SeedComment {
+  comicId: number;
+  readId: number;
+  userId: number;
+  parentId: number;
+  content: string;
+  platform: string;
+  zan: number;
+  editTime: number;
+}
+
+/** Writes a seeded comment and its likes, one row each, so the count on screen and the "liked before" check agree. */
+export function commentWriter(db: Database.Database): (comment: SeedComment) => number {
+  const insert = db.prepare(`
+    INSERT INTO comments (comic_id, read_id, user_id, parent_id, content, platform, zan, edit_time)
+    VALUES (@comicId, @readId, @userId, @parentId, @content, @platform, @zan, @editTime)`);
+  const like = db.prepare('INSERT INTO comment_likes (comment_id, liker) VALUES (?, ?)');
+  return (comment) => {
+    const id = Number(insert.run(comment).lastInsertRowid);
+    for (let liker = 0; liker < comment.zan; liker += 1) like.run(id, `device:seed-liker-${liker}`);
+    return id;
+  };
+}
+
 function seedComments(
   db: Database.Database,
   random: SeededRandom,
@@ -131,14 +155,7 @@ function seedComments(
   chapterIds: ReadonlyMap<number, readonly number[]>,
   commenterIds: readonly number[],
 ): void {
-  const insert = db.prepare(`
-    INSERT INTO comments (comic_id, read_id, user_id, parent_id, content, platform, zan, edit_time)
-    VALUES (@comicId, @readId, @userId, @parentId, @content, @platform, @zan, @editTime)`);
-  // Every like is a row, so the count on screen and the "liked before" check agree.
-  const like = db.prepare('INSERT INTO comment_likes (comment_id, liker) VALUES (?, ?)');
-  const addLikes = (commentId: number, count: number) => {
-    for (let liker = 0; liker < count; liker += 1) like.run(commentId, `device:seed-liker-${liker}`);
-  };
+  const write = commentWriter(db);
 
   for (const comic of comics) {
     // A few comics stay without comments, so the empty preview is there to see.
@@ -149,35 +166,29 @@ function seedComments(
       const editTime = Math.max(comic.create_time + DAY, anchorSeconds - age);
       const zan = random.chance(0.2) ? 0 : Math.floor(random.next() ** 2 * 80);
       const readId = chapters.length > 0 && random.chance(0.4) ? random.pick(chapters) : 0;
-      const parent = Number(
-        insert.run({
-          comicId: comic.id,
-          readId,
-          userId: random.pick(commenterIds),
-          parentId: 0,
-          content: random.pick(COMMENTS),
-          platform: random.pick(PLATFORMS),
-          zan,
-          editTime,
-        }).lastInsertRowid,
-      );
-      addLikes(parent, zan);
+      const parent = write({
+        comicId: comic.id,
+        readId,
+        userId: random.pick(commenterIds),
+        parentId: 0,
+        content: random.pick(COMMENTS),
+        platform: random.pick(PLATFORMS),
+        zan,
+        editTime,
+      });
       const replies = random.chance(0.45) ? random.int(1, 4) : 0;
       for (let reply = 0; reply < replies; reply += 1) {
         const replyZan = random.chance(0.5) ? 0 : random.int(1, 12);
-        const id = Number(
-          insert.run({
-            comicId: comic.id,
-            readId,
-            userId: random.pick(commenterIds),
-            parentId: parent,
-            content: random.pick(REPLIES),
-            platform: random.pick(PLATFORMS),
-            zan: replyZan,
-            editTime: Math.min(anchorSeconds - 60, editTime + random.int(600, 5 * DAY)),
-          }).lastInsertRowid,
-        );
-        addLikes(id, replyZan);
+        write({
+          comicId: comic.id,
+          readId,
+          userId: random.pick(commenterIds),
+          parentId: parent,
+          content: random.pick(REPLIES),
+          platform: random.pick(PLATFORMS),
+          zan: replyZan,
+          editTime: Math.min(anchorSeconds - 60, editTime + random.int(600, 5 * DAY)),
+        });
       }
     }
   }
