@@ -21,3 +21,12 @@ export const LoginPageScreen = lazyWithRetry(() => import('@/screens/LoginPage')
 export const RegisterPageScreen = lazyWithRetry(() => import('@/screens/RegisterPage'), 'RegisterPage');
 export const TopUpPageScreen = lazyWithRetry(() => import('@/screens/TopUpPage'), 'TopUpPage');
 export const CommentPageScreen = lazyWithRetry(() => import('@/screens/CommentPage'), 'CommentPage');
+export const CommentReplyPageScreen = lazyWithRetry(
+  () => import('@/screens/CommentReplyPage'),
+  'CommentReplyPage',
+);
+export const CommentReportPageScreen = lazyWithRetry(
+  () => import('@/screens/CommentReportPage'),
+  'CommentReportPage',
+);
+export const MyCommentsPageScreen = lazyWithRetry(() => import('@/screens/MyCommentsPage'), 'MyCommentsPage');

@@ -48,3 +48,24 @@ export function commentPreviewOf(payload: JsonObject): CommentPreviewData {
     count: readInt(payload, 'count'),
   };
 }
+
+/** One of the user's own comments or replies, with where it was written. */
+export interface OwnComment {
+  readonly comment: Comment;
+  readonly comicName: string;
+  /** Empty for a comment on the comic itself. */
+  readonly chapterName: string;
+  /** The comment a reply answers; 0 for a comment. */
+  readonly pid: number;
+}
+
+export const OwnComment = {
+  fromJson(json: JsonObject): OwnComment {
+    return {
+      comment: Comment.fromJson(json),
+      comicName: readText(json, 'comicName'),
+      chapterName: readText(json, 'chapterName'),
+      pid: readInt(json, 'pid'),
+    };
+  },
+};

@@ -3,7 +3,12 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Chapter } from '@/models/chapter';
 import type { Comic } from '@/models/comic';
-import { CommentPageScreen, ReaderPageScreen, SearchPageScreen } from '@/main/lazyScreens';
+import {
+  CommentPageScreen,
+  CommentReplyPageScreen,
+  ReaderPageScreen,
+  SearchPageScreen,
+} from '@/main/lazyScreens';
 import { useNavigator } from '@/main/NavigatorHost';
 import { useOpenComic } from '@/main/openScreens';
 import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
@@ -135,6 +140,9 @@ function InfoContent({ comic }: { comic: Comic }) {
             status={model.comments.status}
             liked={model.liked}
             onLike={model.like}
+            onOpen={(comment) =>
+              void navigator.push(<CommentReplyPageScreen comment={comment} parentId={0} />)
+            }
             onViewAll={onViewAllComments}
           />
           <SectionGap />

@@ -1,6 +1,8 @@
+import { OwnComment } from '@/models/comment';
 import { UserInfo } from '@/models/user';
 import { asObject, readObject } from '@/utils/json';
 import { callApi, ignorePayload, type ApiResult } from './apiCall';
+import { listIn } from './payload';
 
 /**
  * Signs in with the account and password exactly as typed: no trimming, no hashing on the
@@ -24,4 +26,20 @@ export function revalidateUser(uid: number, pass: string, mode: string): Promise
 
 export function logout(): Promise<ApiResult<undefined>> {
   return callApi((api) => api.post('/user/logout'), ignorePayload);
+}
+
+/** One page of the signed-in user's own comments. */
+export function getOwnComments(page: number): Promise<ApiResult<OwnComment[]>> {
+  return callApi(
+    (api) => api.post('/user/comment', { data: { page } }),
+    (data) => listIn(data, OwnComment.fromJson),
+  );
+}
+
+/** One page of the signed-in user's own replies. */
+export function getOwnReplies(page: number): Promise<ApiResult<OwnComment[]>> {
+  return callApi(
+    (api) => api.post('/user/reply', { data: { page } }),
+    (data) => listIn(data, OwnComment.fromJson),
+  );
 }

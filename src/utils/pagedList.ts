@@ -246,3 +246,11 @@ export function usePagedList<T, K>(list: PagedList<T, K>): PagedListState<T, K> 
 export function isNearEnd(element: HTMLElement, distance: number): boolean {
   return element.scrollHeight - element.scrollTop - element.clientHeight <= distance;
 }
+
+/**
+ * At the very end of the scroll range. A pixel of slack, since on high-density screens the
+ * position stops a fraction short of the extent.
+ */
+export function atScrollEnd(element: HTMLElement): boolean {
+  return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+}

@@ -8,7 +8,7 @@ import { px } from './cardParts';
 import type { TabPaneProps } from './FeaturedTab';
 import { FreeWidgets } from './FreeWidgets';
 import { PANE_MIN_HEIGHT } from './HomeHeader';
-import { usePagedList } from '@/utils/pagedList';
+import { atScrollEnd, usePagedList } from '@/utils/pagedList';
 import { PaneStatus } from './PaneStatus';
 
 const GAP = 4;
@@ -17,14 +17,6 @@ function rowsOfTwo(comics: readonly Comic[]): Comic[][] {
   const rows: Comic[][] = [];
   for (let first = 0; first < comics.length; first += 2) rows.push(comics.slice(first, first + 2));
   return rows;
-}
-
-/**
- * At the very end of the scroll range. A pixel of slack, since on high-density screens the
- * position stops a fraction short of the extent.
- */
-export function atScrollEnd(element: HTMLElement): boolean {
-  return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
 }
 
 /**

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import type { Comment } from '@/models/comment';
 import { Tools } from '@/utils/tool';
 import { AppConf } from '@/utils/webconf';
-import { NetImage } from '@/widgets/global/NetImage';
+import { AuthorLine, CommentAvatar, CommentText, LevelBadge } from '@/widgets/comments/CommentParts';
 import { clamp, px } from '@/widgets/home/cardParts';
 import { SectionHeading } from './sectionParts';
 import type { LoadStatus } from './useInfoPage';
@@ -25,10 +25,20 @@ export interface CommentPreviewProps {
   status: LoadStatus;
   liked: ReadonlySet<number>;
   onLike: (comment: Comment) => void;
+  /** A tapped comment opens its thread. */
+  onOpen: (comment: Comment) => void;
   onViewAll: () => void;
 }
 
-export function CommentPreview({ comments, count, status, liked, onLike, onViewAll }: CommentPreviewProps) {
+export function CommentPreview({
+  comments,
+  count,
+  status,
+  liked,
+  onLike,
+  onOpen,
+  onViewAll,
+}: CommentPreviewProps) {
   const { t } = useTranslation();
   return (
     <Box component="section" aria-label={t('info.comments')}>
@@ -64,7 +74,13 @@ export function CommentPreview({ comments, count, status, liked, onLike, onViewA
       ) : (
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {comments.map((comment) => (
-            <CommentRow key={comment.id} comment={comment} liked={liked.has(comment.id)} onLike={onLike} />
+            <CommentRow
+              key={comment.id}
+              comment={comment}
+              liked={liked.has(comment.id)}
+              onLike={onLike}
+              onOpen={onOpen}
+            />
           ))}
         </Box>
       )}
@@ -76,10 +92,12 @@ function CommentRow({
   comment,
   liked,
   onLike,
+  onOpen,
 }: {
   comment: Comment;
   liked: boolean;
   onLike: (comment: Comment) => void;
+  onOpen: (comment: Comment) => void;
 }) {
   const { t } = useTranslation();
   return (
@@ -93,38 +111,12 @@ function CommentRow({
         '& + &': { borderTop: '1px solid', borderColor: 'grey.100' },
       }}
     >
-      <NetImage src={avatarUrl(comment.userId)} alt={comment.userName} width={50} height={50} radius={25} />
+      <CommentAvatar comment={comment} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minHeight: 22 }}>
-          <Box sx={{ fontSize: px(14), fontWeight: 600, minWidth: 0, ...clamp(1) }}>{comment.userName}</Box>
-          <Box
-            sx={{
-              flexShrink: 0,
-              px: 0.75,
-              borderRadius: '8px',
-              bgcolor: 'badge.commentTag',
-              color: 'common.white',
-              fontSize: px(10),
-              fontWeight: 700,
-              lineHeight: '16px',
-            }}
-          >
-            {t('info.level', { grade: comment.userGrade })}
-          </Box>
-        </Box>
-        <Box
-          sx={{
-            mt: 0.5,
-            fontSize: px(14),
-            lineHeight: 1.6,
-            color: 'text.primary',
-            whiteSpace: 'pre-wrap',
-            wordBreak: 'break-word',
-            ...clamp(4),
-          }}
-        >
-          {comment.content}
-        </Box>
+        <AuthorLine name={comment.userName}>
+          <LevelBadge text={t('info.level', { grade: comment.userGrade })} />
+        </AuthorLine>
+        <CommentText content={comment.content} lines={4} onOpen={() => onOpen(comment)} />
         <Box
           sx={{ mt: 0.75, display: 'flex', alignItems: 'center', fontSize: px(12), color: 'text.disabled' }}
         >

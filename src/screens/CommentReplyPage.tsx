@@ -1,0 +1,223 @@
+import OutlinedFlag from '@mui/icons-material/OutlinedFlag';
+import { Box } from '@mui/material';
+import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { i18n } from '@/i18n';
+import type { Comment } from '@/models/comment';
+import { messageOf } from '@/services/apiCall';
+import { getCommentInfo, getReplies, sendComment } from '@/services/comment';
+import { isNearEnd, NUMBERED_PAGES, PagedList, pagesFrom, usePagedList } from '@/utils/pagedList';
+import { Pop } from '@/utils/pop';
+import { Tools } from '@/utils/tool';
+import { AppConf } from '@/utils/webconf';
+import { showCommentInterstitial } from '@/widgets/comments/commentAds';
+import { CommentComposer } from '@/widgets/comments/CommentComposer';
+import {
+  COMMENT_LOAD_DISTANCE,
+  COMMENT_PAGING,
+  listStatusOf,
+  sayPageProblem,
+  useCommentListTexts,
+  withLike,
+} from '@/widgets/comments/commentLists';
+import {
+  AuthorLine,
+  CommentAction,
+  CommentAvatar,
+  CommentText,
+  LevelBadge,
+  LikeAction,
+} from '@/widgets/comments/CommentParts';
+import { useCommentActions, useComposer, type CommentActions } from '@/widgets/comments/useCommentActions';
+import { bannerSpacing, withBanners } from '@/widgets/global/bannerPlaces';
+import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
+import { px } from '@/widgets/home/cardParts';
+import { BannerPlace, placeRows, type PlaceRow } from '@/widgets/lists/BannerPlace';
+import { ComicListView } from '@/widgets/lists/ComicListView';
+
+/** The comment record carries a second platform text that is always this. */
+const SECOND_PLATFORM = 'other';
+
+export interface CommentReplyPageProps {
+  comment: Comment;
+  /**
+   * The thread to show instead of `comment` (a reply found elsewhere leads to the comment it
+   * answers); 0 to show `comment`'s own thread.
+   */
+  parentId: number;
+}
+
+/** "评论详情": one comment, the replies to it, and a composer that answers it. */
+export function CommentReplyPage({ comment, parentId }: CommentReplyPageProps) {
+  const { t } = useTranslation();
+  const actions = useCommentActions();
+  const [shown, setShown] = useState(comment);
+  const [{ list, follow }] = useState(() => {
+    // The list asks for the replies of the comment shown when it sends.
+    const thread = { id: comment.id };
+    return {
+      list: new PagedList<Comment>({
+        ...NUMBERED_PAGES,
+        fetch: pagesFrom((page: number) => getReplies(thread.id, page)),
+        ...COMMENT_PAGING,
+        onAnswer: sayPageProblem,
+      }),
+      follow: (parent: Comment) => {
+        thread.id = parent.id;
+      },
+    };
+  });
+  const [threadFailed, setThreadFailed] = useState(false);
+  const paged = usePagedList(list);
+  const composer = useComposer(
+    (content, user) =>
+      sendComment({ pid: shown.id, content, uid: user.id, mid: shown.comicId, readId: shown.readId }),
+    {
+      clearOnAnswer: false,
+      onTaken: () => setShown((now) => ({ ...now, replyCount: now.replyCount + 1 })),
+    },
+  );
+  const texts = useCommentListTexts('comment.noReplies');
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let alive = true;
+    const load = async () => {
+      if (parentId > 0) {
+        const result = await getCommentInfo(parentId);
+        if (!alive) return;
+        if (result.kind !== 'success') {
+          Pop.showCenterSnackBar(messageOf(result));
+          setThreadFailed(true);
+          return;
+        }
+        if (result.data) {
+          follow(result.data);
+          setShown(result.data);
+        } else {
+          Pop.showCenterSnackBar(i18n.t('comment.badData'));
+        }
+      }
+      void list.start();
+    };
+    void load();
+    return () => {
+      alive = false;
+      list.dispose();
+    };
+  }, [list, follow, parentId, attempt]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (AppConf.advLocal?.commentInfo.insert) showCommentInterstitial();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const rows = useMemo(
+    () => placeRows(withBanners(paged.items, bannerSpacing(AppConf.advLocal?.commentInfo))),
+    [paged.items],
+  );
+
+  const header = (
+    <>
+      <ThreadComment
+        comment={shown}
+        actions={actions}
+        onLiked={() => setShown((now) => ({ ...now, zan: now.zan + 1 }))}
+        top
+      />
+      <Box
+        component="h2"
+        sx={{ m: 0, px: 2, py: 1, fontSize: px(15), fontWeight: 600, borderTop: 8, borderColor: 'grey.100' }}
+      >
+        {t('comment.repliesHeading', { count: shown.replyCount })}
+      </Box>
+    </>
+  );
+
+  return (
+    <ScreenScaffold title={t('comment.details')}>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <ComicListView
+            label={t('comment.details')}
+            header={header}
+            rows={rows}
+            rowKey={(row) => row.item.id}
+            renderRow={(row: PlaceRow<Comment>) => (
+              <>
+                <ThreadComment
+                  comment={row.item}
+                  actions={actions}
+                  onLiked={() => list.updateItems((items) => withLike(items, row.item.id))}
+                />
+                {row.bannerAfter !== undefined && <BannerPlace after={row.bannerAfter} />}
+              </>
+            )}
+            status={threadFailed ? 'failed' : listStatusOf(paged)}
+            onRetry={() => {
+              if (!threadFailed) return void list.retry();
+              setThreadFailed(false);
+              setAttempt((count) => count + 1);
+            }}
+            texts={texts}
+            onScroll={(element) => list.scrolled(isNearEnd(element, COMMENT_LOAD_DISTANCE))}
+          />
+        </Box>
+        <CommentComposer
+          value={composer.text}
+          hint={t('comment.replyHint', { name: shown.userName })}
+          sending={composer.sending}
+          onChange={composer.setText}
+          onSend={composer.send}
+        />
+      </Box>
+    </ScreenScaffold>
+  );
+}
+
+/** The comment of the thread (`top`) or one reply to it. */
+function ThreadComment({
+  comment,
+  actions,
+  onLiked,
+  top = false,
+}: {
+  comment: Comment;
+  actions: CommentActions;
+  onLiked: () => void;
+  top?: boolean;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Box
+      component="article"
+      aria-label={comment.userName}
+      sx={{ display: 'flex', gap: 1.5, mx: 2, py: 1.5, borderBottom: top ? 0 : 1, borderColor: 'grey.100' }}
+    >
+      <CommentAvatar comment={comment} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <AuthorLine name={comment.userName}>
+          <LevelBadge text={t('comment.levelTight', { grade: comment.userGrade })} />
+        </AuthorLine>
+        <Box sx={{ fontSize: px(12), color: 'text.disabled', whiteSpace: 'pre' }}>
+          {[Tools.formatTime(comment.editTime, 'yyyy.MM.dd'), comment.platform, SECOND_PLATFORM].join('  ')}
+        </Box>
+        <CommentText content={comment.content} />
+        <Box sx={{ mt: 0.5, display: 'flex', justifyContent: 'flex-end', mr: -1 }}>
+          <CommentAction
+            icon={<OutlinedFlag />}
+            label={t('comment.report')}
+            onClick={() => actions.openReport(comment)}
+          />
+          <LikeAction
+            label={t('comment.like')}
+            count={comment.zan}
+            onLike={() => actions.like(comment, onLiked)}
+          />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
