@@ -4,7 +4,13 @@ import { isValidElement, type ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18n } from '@/i18n';
-import { CommentPageScreen, InfoPageScreen, ReaderPageScreen, SearchPageScreen } from '@/main/lazyScreens';
+import {
+  CommentPageScreen,
+  CommentReplyPageScreen,
+  InfoPageScreen,
+  ReaderPageScreen,
+  SearchPageScreen,
+} from '@/main/lazyScreens';
 import { Comic } from '@/models/comic';
 import { toComicHistory } from '@/models/history';
 import { UserInfo } from '@/models/user';
@@ -20,6 +26,7 @@ import { InfoPage } from './InfoPage';
 // The screens this page opens are stubbed: only what the page hands them matters here.
 vi.mock('@/screens/ReaderPage', () => ({ ReaderPage: () => <main aria-label="reader" /> }));
 vi.mock('@/screens/CommentPage', () => ({ CommentPage: () => <main aria-label="comments" /> }));
+vi.mock('@/screens/CommentReplyPage', () => ({ CommentReplyPage: () => <main aria-label="thread" /> }));
 vi.mock('@/screens/SearchPage', () => ({ SearchPage: () => <main aria-label="search" /> }));
 
 const COMIC = comicJson({
@@ -423,6 +430,15 @@ describe('InfoPage comment preview', () => {
     expect(page.type).toBe(CommentPageScreen);
     expect(page.props).toMatchObject({ title: '星辰传说', comicId: 5, chapterId: 0 });
     expect(ids(page.props.chapters)).toEqual([51, 52, 53, 54]);
+  });
+
+  it('opens the thread of a tapped preview comment', async () => {
+    const rendered = await openLoaded();
+    const section = screen.getByRole('region', { name: '评论' });
+    fireEvent.click(within(section).getByRole('button', { name: '第1条评论' }));
+    const page = pushed(rendered);
+    expect(page.type).toBe(CommentReplyPageScreen);
+    expect(page.props).toMatchObject({ comment: { id: 1, userName: '追更的阿澈' }, parentId: 0 });
   });
 
   it('adds a like on success and shows the refusal of a second one', async () => {
