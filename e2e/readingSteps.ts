@@ -1,12 +1,29 @@
 import type { Locator, Page } from 'playwright-core';
 
+/** Signs in as the demo user through the user centre, and comes back to the home tab. */
+export async function signIn(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: '我的' }).tap();
+  await page.getByText('点我登录').tap();
+  await page.getByLabel('账号').fill('demo');
+  await page.getByLabel('密码').fill('demo123');
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await page.getByRole('main', { name: '欢迎回来!' }).waitFor({ state: 'detached' });
+  await page.getByRole('navigation').getByRole('button', { name: '首页' }).tap();
+}
+
 /** Opens a comic's page through the home tab's search. */
 export async function openComic(page: Page, title: string): Promise<void> {
   await page.getByRole('main', { name: '首页' }).waitFor();
   await page.getByRole('button', { name: '搜索' }).first().tap();
   await page.getByRole('searchbox').fill(title);
   await page.keyboard.press('Enter');
-  await page.getByText(title, { exact: true }).last().tap();
+  // The home page beneath and the hot searches may show the title too; only a result opens it.
+  await page
+    .getByRole('list', { name: '搜索结果' })
+    .getByRole('button')
+    .filter({ hasText: title })
+    .first()
+    .tap();
   await page.getByRole('main', { name: title }).waitFor();
 }
 
