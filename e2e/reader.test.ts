@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { journeySuite } from './harness.ts';
 import { mountedChapters, openComic, showMenus, signIn, startReading, strip } from './readingSteps.ts';
 
