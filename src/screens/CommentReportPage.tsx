@@ -105,7 +105,7 @@ export function CommentReportPage({ commentId }: CommentReportPageProps) {
           variant="contained"
           disableElevation
           onClick={submit}
-          sx={{ mt: 3, borderRadius: 5 }}
+          sx={{ mt: 3, borderRadius: 5, textTransform: 'none' }}
         >
           {t('comment.report.submit')}
         </Button>

@@ -40,7 +40,14 @@ export function CommentComposer({ value, hint, sending, onChange, onSend }: Comm
         inputProps={{ 'aria-label': hint, enterKeyHint: 'send' }}
         sx={{ flex: 1, px: 1.5, py: 0.5, borderRadius: 4, bgcolor: 'grey.100', fontSize: px(14) }}
       />
-      <Button type="submit" variant="contained" size="small" disabled={sending} disableElevation>
+      <Button
+        type="submit"
+        variant="contained"
+        size="small"
+        disabled={sending}
+        disableElevation
+        sx={{ textTransform: 'none' }}
+      >
         {t('comment.send')}
       </Button>
     </Box>
