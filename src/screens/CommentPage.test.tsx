@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { isValidElement, type ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdvLocal } from '@/adv/advConfig';
@@ -10,8 +9,9 @@ import { UserInfo } from '@/models/user';
 import { networkError, ok, refuse, status, type FakeReply } from '@/test/fakeServer';
 import { chapterJson, commentJson, userJson } from '@/test/fixtures';
 import { fakes } from '@/test/platformFakes';
-import { renderScreen, type RenderedScreen } from '@/test/renderScreen';
-import { scrollAwayFromEnd } from '@/test/scrolling';
+import { pushedScreen, renderScreen, type RenderedScreen } from '@/test/renderScreen';
+import { dismissSnackBar, snackBarText } from '@/test/snackBar';
+import { arriveAtEndAgain } from '@/test/scrolling';
 import { AppConf } from '@/utils/webconf';
 import { CommentPage } from './CommentPage';
 
@@ -52,20 +52,8 @@ const sentList = () =>
   fakes()
     .server.sentTo('/comment/list')
     .map((request) => request.body);
-const snackBarText = () => document.querySelector('[data-overlay="pop"] [role="status"]')?.textContent;
 
-/** Leaves the end and comes back: the list's next arrival there. */
-async function scrollToEndAgain() {
-  scrollAwayFromEnd(list());
-  fireEvent.scroll(list());
-  await fakes().server.idle();
-}
-
-function pushed(rendered: RenderedScreen): ReactElement<Record<string, unknown>> {
-  const element = rendered.navigator.getStack().at(-1)?.element;
-  if (!isValidElement<Record<string, unknown>>(element)) throw new Error('nothing pushed');
-  return element;
-}
+const scrollToEndAgain = () => arriveAtEndAgain(list());
 
 function composerField(): HTMLInputElement {
   return screen.getByRole('textbox', { name: '来一发评论' });
@@ -78,7 +66,7 @@ async function send(text: string) {
 }
 
 afterEach(async () => {
-  document.querySelector('[data-overlay="pop"]')?.remove();
+  dismissSnackBar();
   await i18n.changeLanguage('zh');
 });
 
@@ -141,14 +129,14 @@ describe('CommentPage', () => {
     const row = rows()[0]!;
     for (const name of ['第1条评论', '回复 0']) {
       fireEvent.click(within(row).getByRole('button', { name }));
-      const page = pushed(rendered);
+      const page = pushedScreen(rendered);
       expect(page.type).toBe(CommentReplyPageScreen);
       expect(page.props).toMatchObject({ comment: { id: 1 }, parentId: 0 });
       act(() => rendered.navigator.pop());
     }
     fireEvent.click(within(row).getByRole('button', { name: '举报' }));
-    expect(pushed(rendered).type).toBe(CommentReportPageScreen);
-    expect(pushed(rendered).props).toEqual({ commentId: 1 });
+    expect(pushedScreen(rendered).type).toBe(CommentReportPageScreen);
+    expect(pushedScreen(rendered).props).toEqual({ commentId: 1 });
   });
 
   it.each([

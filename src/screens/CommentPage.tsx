@@ -1,20 +1,17 @@
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
-import OutlinedFlag from '@mui/icons-material/OutlinedFlag';
 import { Box } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Chapter } from '@/models/chapter';
 import type { Comment } from '@/models/comment';
 import { getComments, sendComment } from '@/services/comment';
-import { isNearEnd, NUMBERED_PAGES, PagedList, pagesFrom, usePagedList } from '@/utils/pagedList';
+import { NUMBERED_PAGES, PagedList, pagesFrom, usePagedList } from '@/utils/pagedList';
 import { AppConf } from '@/utils/webconf';
-import { showCommentInterstitial } from '@/widgets/comments/commentAds';
-import { CommentComposer } from '@/widgets/comments/CommentComposer';
+import { useEntryInterstitial } from '@/widgets/comments/commentAds';
+import { CommentListBody } from '@/widgets/comments/CommentListBody';
 import {
-  COMMENT_LOAD_DISTANCE,
   COMMENT_PAGING,
-  listStatusOf,
   sayPageProblem,
   useCommentListTexts,
   withLike,
@@ -22,17 +19,15 @@ import {
 import {
   AuthorLine,
   CommentAction,
-  CommentAvatar,
+  CommentCard,
   CommentText,
   LevelBadge,
   LikeAction,
+  ReportAction,
 } from '@/widgets/comments/CommentParts';
 import { useCommentActions, useComposer, type CommentActions } from '@/widgets/comments/useCommentActions';
-import { bannerSpacing, withBanners } from '@/widgets/global/bannerPlaces';
 import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
 import { clamp, px } from '@/widgets/home/cardParts';
-import { BannerPlace, placeRows, type PlaceRow } from '@/widgets/lists/BannerPlace';
-import { ComicListView } from '@/widgets/lists/ComicListView';
 
 export interface CommentPageProps {
   title: string;
@@ -65,57 +60,34 @@ export function CommentPage({ title, chapters, comicId, chapterId }: CommentPage
 
   useEffect(() => {
     void list.start();
-    const frame = requestAnimationFrame(() => {
-      if (AppConf.advLocal?.commentList.insert) showCommentInterstitial();
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      list.dispose();
-    };
+    return () => list.dispose();
   }, [list]);
+  useEntryInterstitial(AppConf.advLocal?.commentList);
 
   const chapterNames = useMemo(
     () => new Map(chapters.map((chapter) => [chapter.id, chapter.title])),
     [chapters],
   );
-  const rows = useMemo(
-    () => placeRows(withBanners(paged.items, bannerSpacing(AppConf.advLocal?.commentList))),
-    [paged.items],
-  );
 
   return (
     <ScreenScaffold title={title}>
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <ComicListView
-            label={t('comment.list')}
-            rows={rows}
-            rowKey={(row) => row.item.id}
-            renderRow={(row: PlaceRow<Comment>) => (
-              <>
-                <CommentRow
-                  comment={row.item}
-                  chapterName={chapterNames.get(row.item.readId) ?? ''}
-                  actions={actions}
-                  onLiked={() => list.updateItems((items) => withLike(items, row.item.id))}
-                />
-                {row.bannerAfter !== undefined && <BannerPlace after={row.bannerAfter} />}
-              </>
-            )}
-            status={listStatusOf(paged)}
-            onRetry={() => void list.retry()}
-            texts={texts}
-            onScroll={(element) => list.scrolled(isNearEnd(element, COMMENT_LOAD_DISTANCE))}
+      <CommentListBody
+        label={t('comment.list')}
+        list={list}
+        paged={paged}
+        placement={AppConf.advLocal?.commentList}
+        renderComment={(comment) => (
+          <CommentRow
+            comment={comment}
+            chapterName={chapterNames.get(comment.readId) ?? ''}
+            actions={actions}
+            onLiked={() => list.updateItems((items) => withLike(items, comment.id))}
           />
-        </Box>
-        <CommentComposer
-          value={composer.text}
-          hint={t('comment.hint')}
-          sending={composer.sending}
-          onChange={composer.setText}
-          onSend={composer.send}
-        />
-      </Box>
+        )}
+        texts={texts}
+        composer={composer}
+        hint={t('comment.hint')}
+      />
     </ScreenScaffold>
   );
 }
@@ -133,40 +105,25 @@ function CommentRow({
 }) {
   const { t } = useTranslation();
   return (
-    <Box
-      component="article"
-      aria-label={comment.userName}
-      sx={{ display: 'flex', gap: 1.5, mx: 2, py: 1.5, borderBottom: 1, borderColor: 'grey.100' }}
-    >
-      <CommentAvatar comment={comment} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <AuthorLine name={comment.userName}>
-          <LevelBadge text={t('comment.level', { grade: comment.userGrade })} />
-          <LocalFireDepartment aria-hidden sx={{ fontSize: 16, color: 'badge.hot' }} />
-        </AuthorLine>
-        <CommentText content={comment.content} onOpen={() => actions.openThread(comment)} />
-        <Box sx={{ mt: 0.5, display: 'flex', alignItems: 'center', mr: -1 }}>
-          <Box sx={{ flex: 1, minWidth: 0, fontSize: px(12), color: 'text.disabled', ...clamp(1) }}>
-            {chapterName}
-          </Box>
-          <CommentAction
-            icon={<OutlinedFlag />}
-            label={t('comment.report')}
-            onClick={() => actions.openReport(comment)}
-          />
-          <CommentAction
-            icon={<ChatBubbleOutlineOutlined />}
-            label={t('comment.replies')}
-            count={comment.replyCount}
-            onClick={() => actions.openThread(comment)}
-          />
-          <LikeAction
-            label={t('comment.like')}
-            count={comment.zan}
-            onLike={() => actions.like(comment, onLiked)}
-          />
+    <CommentCard comment={comment}>
+      <AuthorLine name={comment.userName}>
+        <LevelBadge text={t('comment.level', { grade: comment.userGrade })} />
+        <LocalFireDepartment aria-hidden sx={{ fontSize: 16, color: 'badge.hot' }} />
+      </AuthorLine>
+      <CommentText content={comment.content} onOpen={() => actions.openThread(comment)} />
+      <Box sx={{ mt: 0.5, display: 'flex', alignItems: 'center', mr: -1 }}>
+        <Box sx={{ flex: 1, minWidth: 0, fontSize: px(12), color: 'text.disabled', ...clamp(1) }}>
+          {chapterName}
         </Box>
+        <ReportAction onReport={() => actions.openReport(comment)} />
+        <CommentAction
+          icon={<ChatBubbleOutlineOutlined />}
+          label={t('comment.replies')}
+          count={comment.replyCount}
+          onClick={() => actions.openThread(comment)}
+        />
+        <LikeAction count={comment.zan} onLike={() => actions.like(comment, onLiked)} />
       </Box>
-    </Box>
+    </CommentCard>
   );
 }

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { isValidElement, type ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { i18n } from '@/i18n';
@@ -9,8 +8,9 @@ import { UserInfo } from '@/models/user';
 import { networkError, ok, refuse, status, type FakeReply } from '@/test/fakeServer';
 import { commentJson, userJson } from '@/test/fixtures';
 import { fakes } from '@/test/platformFakes';
-import { renderScreen, type RenderedScreen } from '@/test/renderScreen';
-import { scrollAwayFromEnd } from '@/test/scrolling';
+import { pushedScreen, renderScreen, type RenderedScreen } from '@/test/renderScreen';
+import { dismissSnackBar, snackBarText } from '@/test/snackBar';
+import { arriveAtEndAgain } from '@/test/scrolling';
 import { Tools } from '@/utils/tool';
 import { CommentReplyPage } from './CommentReplyPage';
 
@@ -57,22 +57,11 @@ const sentReplies = () =>
   fakes()
     .server.sentTo('/comment/replyList')
     .map((request) => request.body);
-const snackBarText = () => document.querySelector('[data-overlay="pop"] [role="status"]')?.textContent;
 
-async function scrollToEndAgain() {
-  scrollAwayFromEnd(region());
-  fireEvent.scroll(region());
-  await fakes().server.idle();
-}
-
-function pushed(rendered: RenderedScreen): ReactElement<Record<string, unknown>> {
-  const element = rendered.navigator.getStack().at(-1)?.element;
-  if (!isValidElement<Record<string, unknown>>(element)) throw new Error('nothing pushed');
-  return element;
-}
+const scrollToEndAgain = () => arriveAtEndAgain(region());
 
 afterEach(async () => {
-  document.querySelector('[data-overlay="pop"]')?.remove();
+  dismissSnackBar();
   await i18n.changeLanguage('zh');
 });
 
@@ -160,8 +149,8 @@ describe('CommentReplyPage', () => {
     expect(within(reply).getByRole('button', { name: '点赞 11' })).toBeTruthy();
 
     fireEvent.click(within(reply).getByRole('button', { name: '举报' }));
-    expect(pushed(rendered).type).toBe(CommentReportPageScreen);
-    expect(pushed(rendered).props).toEqual({ commentId: 10 });
+    expect(pushedScreen(rendered).type).toBe(CommentReportPageScreen);
+    expect(pushedScreen(rendered).props).toEqual({ commentId: 10 });
   });
 });
 

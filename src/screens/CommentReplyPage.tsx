@@ -1,42 +1,34 @@
-import OutlinedFlag from '@mui/icons-material/OutlinedFlag';
 import { Box } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { i18n } from '@/i18n';
 import type { Comment } from '@/models/comment';
 import { messageOf } from '@/services/apiCall';
 import { getCommentInfo, getReplies, sendComment } from '@/services/comment';
-import { isNearEnd, NUMBERED_PAGES, PagedList, pagesFrom, usePagedList } from '@/utils/pagedList';
+import { NUMBERED_PAGES, PagedList, pagesFrom, usePagedList } from '@/utils/pagedList';
 import { Pop } from '@/utils/pop';
 import { Tools } from '@/utils/tool';
 import { AppConf } from '@/utils/webconf';
-import { showCommentInterstitial } from '@/widgets/comments/commentAds';
-import { CommentComposer } from '@/widgets/comments/CommentComposer';
+import { useEntryInterstitial } from '@/widgets/comments/commentAds';
+import { CommentListBody } from '@/widgets/comments/CommentListBody';
 import {
-  COMMENT_LOAD_DISTANCE,
   COMMENT_PAGING,
-  listStatusOf,
   sayPageProblem,
   useCommentListTexts,
   withLike,
 } from '@/widgets/comments/commentLists';
 import {
   AuthorLine,
-  CommentAction,
-  CommentAvatar,
+  CommentCard,
   CommentText,
   LevelBadge,
   LikeAction,
+  ReportAction,
+  SECOND_PLATFORM,
 } from '@/widgets/comments/CommentParts';
 import { useCommentActions, useComposer, type CommentActions } from '@/widgets/comments/useCommentActions';
-import { bannerSpacing, withBanners } from '@/widgets/global/bannerPlaces';
 import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
 import { px } from '@/widgets/home/cardParts';
-import { BannerPlace, placeRows, type PlaceRow } from '@/widgets/lists/BannerPlace';
-import { ComicListView } from '@/widgets/lists/ComicListView';
-
-/** The comment record carries a second platform text that is always this. */
-const SECOND_PLATFORM = 'other';
 
 export interface CommentReplyPageProps {
   comment: Comment;
@@ -107,17 +99,7 @@ export function CommentReplyPage({ comment, parentId }: CommentReplyPageProps) {
     };
   }, [list, follow, parentId, attempt]);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (AppConf.advLocal?.commentInfo.insert) showCommentInterstitial();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
-  const rows = useMemo(
-    () => placeRows(withBanners(paged.items, bannerSpacing(AppConf.advLocal?.commentInfo))),
-    [paged.items],
-  );
+  useEntryInterstitial(AppConf.advLocal?.commentInfo);
 
   const header = (
     <>
@@ -138,41 +120,29 @@ export function CommentReplyPage({ comment, parentId }: CommentReplyPageProps) {
 
   return (
     <ScreenScaffold title={t('comment.details')}>
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <ComicListView
-            label={t('comment.details')}
-            header={header}
-            rows={rows}
-            rowKey={(row) => row.item.id}
-            renderRow={(row: PlaceRow<Comment>) => (
-              <>
-                <ThreadComment
-                  comment={row.item}
-                  actions={actions}
-                  onLiked={() => list.updateItems((items) => withLike(items, row.item.id))}
-                />
-                {row.bannerAfter !== undefined && <BannerPlace after={row.bannerAfter} />}
-              </>
-            )}
-            status={threadFailed ? 'failed' : listStatusOf(paged)}
-            onRetry={() => {
-              if (!threadFailed) return void list.retry();
-              setThreadFailed(false);
-              setAttempt((count) => count + 1);
-            }}
-            texts={texts}
-            onScroll={(element) => list.scrolled(isNearEnd(element, COMMENT_LOAD_DISTANCE))}
+      <CommentListBody
+        label={t('comment.details')}
+        header={header}
+        list={list}
+        paged={paged}
+        placement={AppConf.advLocal?.commentInfo}
+        renderComment={(reply) => (
+          <ThreadComment
+            comment={reply}
+            actions={actions}
+            onLiked={() => list.updateItems((items) => withLike(items, reply.id))}
           />
-        </Box>
-        <CommentComposer
-          value={composer.text}
-          hint={t('comment.replyHint', { name: shown.userName })}
-          sending={composer.sending}
-          onChange={composer.setText}
-          onSend={composer.send}
-        />
-      </Box>
+        )}
+        status={threadFailed ? 'failed' : undefined}
+        onRetry={() => {
+          if (!threadFailed) return void list.retry();
+          setThreadFailed(false);
+          setAttempt((count) => count + 1);
+        }}
+        texts={texts}
+        composer={composer}
+        hint={t('comment.replyHint', { name: shown.userName })}
+      />
     </ScreenScaffold>
   );
 }
@@ -191,33 +161,18 @@ function ThreadComment({
 }) {
   const { t } = useTranslation();
   return (
-    <Box
-      component="article"
-      aria-label={comment.userName}
-      sx={{ display: 'flex', gap: 1.5, mx: 2, py: 1.5, borderBottom: top ? 0 : 1, borderColor: 'grey.100' }}
-    >
-      <CommentAvatar comment={comment} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <AuthorLine name={comment.userName}>
-          <LevelBadge text={t('comment.levelTight', { grade: comment.userGrade })} />
-        </AuthorLine>
-        <Box sx={{ fontSize: px(12), color: 'text.disabled', whiteSpace: 'pre' }}>
-          {[Tools.formatTime(comment.editTime, 'yyyy.MM.dd'), comment.platform, SECOND_PLATFORM].join('  ')}
-        </Box>
-        <CommentText content={comment.content} />
-        <Box sx={{ mt: 0.5, display: 'flex', justifyContent: 'flex-end', mr: -1 }}>
-          <CommentAction
-            icon={<OutlinedFlag />}
-            label={t('comment.report')}
-            onClick={() => actions.openReport(comment)}
-          />
-          <LikeAction
-            label={t('comment.like')}
-            count={comment.zan}
-            onLike={() => actions.like(comment, onLiked)}
-          />
-        </Box>
+    <CommentCard comment={comment} divider={!top}>
+      <AuthorLine name={comment.userName}>
+        <LevelBadge text={t('comment.levelTight', { grade: comment.userGrade })} />
+      </AuthorLine>
+      <Box sx={{ fontSize: px(12), color: 'text.disabled', whiteSpace: 'pre' }}>
+        {[Tools.formatTime(comment.editTime, 'yyyy.MM.dd'), comment.platform, SECOND_PLATFORM].join('  ')}
       </Box>
-    </Box>
+      <CommentText content={comment.content} />
+      <Box sx={{ mt: 0.5, display: 'flex', justifyContent: 'flex-end', mr: -1 }}>
+        <ReportAction onReport={() => actions.openReport(comment)} />
+        <LikeAction count={comment.zan} onLike={() => actions.like(comment, onLiked)} />
+      </Box>
+    </CommentCard>
   );
 }

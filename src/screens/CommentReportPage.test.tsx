@@ -6,6 +6,7 @@ import { ok, refuse, status, type FakeReply } from '@/test/fakeServer';
 import { userJson } from '@/test/fixtures';
 import { fakes } from '@/test/platformFakes';
 import { renderScreen, type RenderedScreen } from '@/test/renderScreen';
+import { dismissSnackBar, snackBarText } from '@/test/snackBar';
 import { AppConf } from '@/utils/webconf';
 import { CommentReportPage } from './CommentReportPage';
 
@@ -29,10 +30,9 @@ const sent = () =>
   fakes()
     .server.sentTo('/comment/report')
     .map((request) => request.body);
-const snackBarText = () => document.querySelector('[data-overlay="pop"] [role="status"]')?.textContent;
 
 afterEach(async () => {
-  document.querySelector('[data-overlay="pop"]')?.remove();
+  dismissSnackBar();
   await i18n.changeLanguage('zh');
 });
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { isValidElement, type ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { i18n } from '@/i18n';
@@ -7,8 +6,9 @@ import { CommentPageScreen, CommentReplyPageScreen } from '@/main/lazyScreens';
 import { networkError, ok, refuse, status, type FakeReply } from '@/test/fakeServer';
 import { commentJson } from '@/test/fixtures';
 import { fakes } from '@/test/platformFakes';
-import { renderScreen, type RenderedScreen } from '@/test/renderScreen';
-import { scrollAwayFromEnd } from '@/test/scrolling';
+import { pushedScreen, renderScreen, type RenderedScreen } from '@/test/renderScreen';
+import { dismissSnackBar, snackBarText } from '@/test/snackBar';
+import { arriveAtEndAgain } from '@/test/scrolling';
 import { Tools } from '@/utils/tool';
 import { MyCommentsPage } from './MyCommentsPage';
 
@@ -56,22 +56,11 @@ const pagesSent = (path: string) =>
   fakes()
     .server.sentTo(path)
     .map((request) => request.body);
-const snackBarText = () => document.querySelector('[data-overlay="pop"] [role="status"]')?.textContent;
 
-async function scrollToEndAgain(name: string) {
-  scrollAwayFromEnd(tabList(name));
-  fireEvent.scroll(tabList(name));
-  await fakes().server.idle();
-}
-
-function pushed(rendered: RenderedScreen): ReactElement<Record<string, unknown>> {
-  const element = rendered.navigator.getStack().at(-1)?.element;
-  if (!isValidElement<Record<string, unknown>>(element)) throw new Error('nothing pushed');
-  return element;
-}
+const scrollToEndAgain = (name: string) => arriveAtEndAgain(tabList(name));
 
 afterEach(async () => {
-  document.querySelector('[data-overlay="pop"]')?.remove();
+  dismissSnackBar();
   await i18n.changeLanguage('zh');
 });
 
@@ -99,20 +88,25 @@ describe('MyCommentsPage', () => {
     const rendered = await openPage();
     const post = cards('我发布的')[0]!;
     fireEvent.click(within(post).getByRole('button', { name: /^星辰传说/ }));
-    expect(pushed(rendered).type).toBe(CommentPageScreen);
-    expect(pushed(rendered).props).toEqual({ title: '星辰传说', chapters: [], comicId: 5, chapterId: 52 });
+    expect(pushedScreen(rendered).type).toBe(CommentPageScreen);
+    expect(pushedScreen(rendered).props).toEqual({
+      title: '星辰传说',
+      chapters: [],
+      comicId: 5,
+      chapterId: 52,
+    });
     act(() => rendered.navigator.pop());
     fireEvent.click(within(post).getByRole('button', { name: '第1条评论' }));
-    expect(pushed(rendered).type).toBe(CommentReplyPageScreen);
-    expect(pushed(rendered).props).toMatchObject({ comment: { id: 1 }, parentId: 0 });
+    expect(pushedScreen(rendered).type).toBe(CommentReplyPageScreen);
+    expect(pushedScreen(rendered).props).toMatchObject({ comment: { id: 1 }, parentId: 0 });
     act(() => rendered.navigator.pop());
 
     fireEvent.click(screen.getByRole('tab', { name: '我回复的' }));
     const reply = cards('我回复的')[0]!;
     for (const name of [/^星辰传说/, '第11条评论']) {
       fireEvent.click(within(reply).getByRole('button', { name }));
-      expect(pushed(rendered).type).toBe(CommentReplyPageScreen);
-      expect(pushed(rendered).props).toMatchObject({ comment: { id: 11 }, parentId: 2 });
+      expect(pushedScreen(rendered).type).toBe(CommentReplyPageScreen);
+      expect(pushedScreen(rendered).props).toMatchObject({ comment: { id: 11 }, parentId: 2 });
       act(() => rendered.navigator.pop());
     }
   });
@@ -139,7 +133,7 @@ describe('MyCommentsPage', () => {
     serve('/user/reply', ok({ list: [] }));
     await openPage();
     // The empty replies tab said there is no more.
-    document.querySelector('[data-overlay="pop"]')?.remove();
+    dismissSnackBar();
     await scrollToEndAgain('我发布的');
     expect(snackBarText()).toBe('网络请求失败');
     await scrollToEndAgain('我发布的');
@@ -163,7 +157,7 @@ describe('MyCommentsPage', () => {
     fakes().server.on('POST', '/comment/del', () => answers.shift()!);
     await openPage();
     // The empty replies tab said there is no more.
-    document.querySelector('[data-overlay="pop"]')?.remove();
+    dismissSnackBar();
     fireEvent.click(within(cards('我发布的')[1]!).getByRole('button', { name: '删除' }));
     await fakes().server.idle();
     expect(pagesSent('/comment/del')).toEqual([{ id: 2 }]);

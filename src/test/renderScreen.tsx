@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { isValidElement, type ReactElement } from 'react';
 import { Navigator } from '@/main/navigator';
 import { NavigatorHost } from '@/main/NavigatorHost';
 import { SessionScope } from '@/main/session';
@@ -25,4 +25,11 @@ export function renderScreen(element: ReactElement): RenderedScreen {
     </ThemeProvider>,
   );
   return { ...result, navigator, provider };
+}
+
+/** The screen `rendered` pushed last, to check what it opened and with what. */
+export function pushedScreen(rendered: RenderedScreen): ReactElement<Record<string, unknown>> {
+  const element = rendered.navigator.getStack().at(-1)?.element;
+  if (!isValidElement<Record<string, unknown>>(element)) throw new Error('nothing pushed');
+  return element;
 }

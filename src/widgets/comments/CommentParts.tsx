@@ -1,12 +1,17 @@
+import OutlinedFlag from '@mui/icons-material/OutlinedFlag';
 import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { Comment } from '@/models/comment';
 import { NetImage } from '@/widgets/global/NetImage';
 import { avatarUrl } from '@/widgets/info/CommentPreview';
 import { clamp, px } from '@/widgets/home/cardParts';
 
-export const AVATAR_SIZE = 50;
+const AVATAR_SIZE = 50;
+
+/** The comment record carries a second platform text that is always this. */
+export const SECOND_PLATFORM = 'other';
 
 /** The round picture of a comment's author. */
 export function CommentAvatar({ comment }: { comment: Comment }) {
@@ -115,6 +120,43 @@ export function CommentAction({
   );
 }
 
-export function LikeAction({ label, count, onLike }: { label: string; count: number; onLike: () => void }) {
-  return <CommentAction icon={<ThumbUpOutlined />} label={label} count={count} onClick={onLike} />;
+export function LikeAction({ count, onLike }: { count: number; onLike: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <CommentAction icon={<ThumbUpOutlined />} label={t('comment.like')} count={count} onClick={onLike} />
+  );
+}
+
+export function ReportAction({ onReport }: { onReport: () => void }) {
+  const { t } = useTranslation();
+  return <CommentAction icon={<OutlinedFlag />} label={t('comment.report')} onClick={onReport} />;
+}
+
+/** One comment of a list: the author's picture beside `children`, a thin line under it unless told. */
+export function CommentCard({
+  comment,
+  divider = true,
+  children,
+}: {
+  comment: Comment;
+  divider?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      component="article"
+      aria-label={comment.userName}
+      sx={{
+        display: 'flex',
+        gap: 1.5,
+        mx: 2,
+        py: 1.5,
+        borderBottom: divider ? 1 : 0,
+        borderColor: 'grey.100',
+      }}
+    >
+      <CommentAvatar comment={comment} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
+    </Box>
+  );
 }

@@ -10,9 +10,6 @@ import type { ComicListTexts } from '@/widgets/lists/ComicListView';
 /** A comment list ends at its first empty page and at its first refusal or failure. */
 export const COMMENT_PAGING = { emptyPage: 'end', afterRefusal: 'stop', afterFailure: 'stop' } as const;
 
-/** Load the next page this close to the end of a comment list. */
-export const COMMENT_LOAD_DISTANCE = 200;
-
 /** A page that did not load says why: the server's words, or the network message. */
 export function sayPageProblem(result: ApiResult<unknown>): void {
   if (result.kind !== 'success') Pop.showCenterSnackBar(messageOf(result));

@@ -6,13 +6,16 @@ import { useTranslation } from 'react-i18next';
 import type { Comment } from '@/models/comment';
 import { Tools } from '@/utils/tool';
 import { AppConf } from '@/utils/webconf';
-import { AuthorLine, CommentAvatar, CommentText, LevelBadge } from '@/widgets/comments/CommentParts';
+import {
+  AuthorLine,
+  CommentAvatar,
+  CommentText,
+  LevelBadge,
+  SECOND_PLATFORM,
+} from '@/widgets/comments/CommentParts';
 import { clamp, px } from '@/widgets/home/cardParts';
 import { SectionHeading } from './sectionParts';
 import type { LoadStatus } from './useInfoPage';
-
-/** The comment record carries a second platform text that is always this. */
-const SECOND_PLATFORM = 'other';
 
 /** Where a user's picture lives: the configured avatar host, then the user's id. */
 export function avatarUrl(userId: number): string {
