@@ -12,6 +12,7 @@ import { noticeMessages } from './areas/notice';
 import { webviewMessages } from './areas/webview';
 import { userMessages } from './areas/user';
 import { navigationMessages } from './areas/navigation';
+import { feedbackMessages } from './areas/feedback';
 import type { MessageKey } from './zh';
 
 export const en: Record<MessageKey, string> = {
@@ -29,6 +30,7 @@ export const en: Record<MessageKey, string> = {
   ...webviewMessages.en,
   ...userMessages.en,
   ...navigationMessages.en,
+  ...feedbackMessages.en,
   appName: 'Quillen',
   'tab.bookshelf': 'bookshelf',
   'tab.home': 'home',

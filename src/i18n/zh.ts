@@ -12,6 +12,7 @@ import { noticeMessages } from './areas/notice';
 import { webviewMessages } from './areas/webview';
 import { userMessages } from './areas/user';
 import { navigationMessages } from './areas/navigation';
+import { feedbackMessages } from './areas/feedback';
 
 /** The Chinese catalogue: the product's own texts. Its keys type the English catalogue. */
 export const zh = {
@@ -29,6 +30,7 @@ export const zh = {
   ...webviewMessages.zh,
   ...userMessages.zh,
   ...navigationMessages.zh,
+  ...feedbackMessages.zh,
 
   appName: 'Quillen',
   'tab.bookshelf': '书架',

@@ -21,3 +21,16 @@ export const LoginPageScreen = lazyWithRetry(() => import('@/screens/LoginPage')
 export const RegisterPageScreen = lazyWithRetry(() => import('@/screens/RegisterPage'), 'RegisterPage');
 export const TopUpPageScreen = lazyWithRetry(() => import('@/screens/TopUpPage'), 'TopUpPage');
 export const CommentPageScreen = lazyWithRetry(() => import('@/screens/CommentPage'), 'CommentPage');
+export const UserFeedBackScreen = lazyWithRetry(() => import('@/screens/UserFeedBack'), 'UserFeedBack');
+export const FeedBackMessageScreen = lazyWithRetry(
+  () => import('@/screens/FeedBackMessage'),
+  'FeedBackMessage',
+);
+export const FeedbackListPageScreen = lazyWithRetry(
+  () => import('@/screens/FeedbackListPage'),
+  'FeedbackListPage',
+);
+export const WorkOrderChatPageScreen = lazyWithRetry(
+  () => import('@/screens/WorkOrderChatPage'),
+  'WorkOrderChatPage',
+);

@@ -69,6 +69,15 @@ interface AppColours {
   shortcut: { upNew: string; ranking: string; update: string; finish: string };
   /** The home screen's message when it cannot start. */
   fatal: string;
+  /** Work orders: each status chip's fill, and the chat's bubbles (the user's, support's). */
+  feedback: {
+    pending: string;
+    reviewed: string;
+    resolved: string;
+    unknown: string;
+    userBubble: string;
+    supportBubble: string;
+  };
 }
 
 declare module '@mui/material/styles' {
@@ -116,6 +125,14 @@ const colours: AppColours = {
   shelf: { favourites: lightBlue[400], history: pink[300], remove: red[600] },
   shortcut: { upNew: blue[500], ranking: red[500], update: blue.A200, finish: orange[500] },
   fatal: pink.A200,
+  feedback: {
+    pending: orange[700],
+    reviewed: blue[600],
+    resolved: green[600],
+    unknown: grey[500],
+    userBubble: lightBlue[50],
+    supportBubble: grey[200],
+  },
 };
 
 export const theme = createTheme({

@@ -1,9 +1,10 @@
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
-import { Badge, Box, IconButton } from '@mui/material';
+import { Badge, Box, IconButton, List, ListItemButton, ListItemText } from '@mui/material';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LoginPageScreen, NoticePageScreen } from '@/main/lazyScreens';
+import { LoginPageScreen, NoticePageScreen, UserFeedBackScreen } from '@/main/lazyScreens';
 import { useNavigator } from '@/main/NavigatorHost';
 import { useSession } from '@/main/session';
 import type { UserInfo } from '@/models/user';
@@ -50,6 +51,14 @@ export function UserPage() {
       return;
     }
     // Signed in, the tap does nothing: the app has no daily sign-in calendar to open.
+  };
+
+  const openHelp = () => {
+    if (!signedIn) {
+      Pop.showCenterSnackBar(t('user.signInFirst'));
+      return;
+    }
+    void navigator.push(<UserFeedBackScreen />);
   };
 
   return (
@@ -109,6 +118,12 @@ export function UserPage() {
       </Box>
       <Box sx={{ px: 2, mt: `-${WALLET_OVERLAP}px` }}>
         <WalletRow user={signedIn} />
+        <List disablePadding sx={{ mt: 2, bgcolor: 'background.paper', borderRadius: 2, overflow: 'hidden' }}>
+          <ListItemButton onClick={openHelp}>
+            <ListItemText primary={t('user.helpFeedback')} />
+            <ChevronRight sx={{ color: 'text.disabled' }} aria-hidden />
+          </ListItemButton>
+        </List>
       </Box>
     </Box>
   );

@@ -10,6 +10,7 @@ export const userMessages = defineMessages({
     'user.integral': '积分',
     'user.calendar': '签到日历',
     'user.notices': '公告',
+    'user.helpFeedback': '帮助反馈',
   },
   en: {
     'user.signInFirst': 'please log in first.',
@@ -20,5 +21,6 @@ export const userMessages = defineMessages({
     'user.integral': 'Points',
     'user.calendar': 'Sign-in calendar',
     'user.notices': 'Notices',
+    'user.helpFeedback': 'Help & Feedback',
   },
 });
