@@ -130,7 +130,7 @@ const colours: AppColours = {
     reviewed: blue[600],
     resolved: green[600],
     unknown: grey[500],
-    userBubble: lightBlue[50],
+    userBubble: lightBlue[100],
     supportBubble: grey[200],
   },
 };

@@ -50,7 +50,7 @@ export const ChatMessage = {
     return { role: 'user', replyMessage: text };
   },
 
-  isUsers(message: ChatMessage): boolean {
+  isFromUser(message: ChatMessage): boolean {
     return message.role === 'user';
   },
 };

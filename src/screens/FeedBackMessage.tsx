@@ -9,7 +9,7 @@ import { AppConf } from '@/utils/webconf';
 import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
 
 /** The server takes at most this many characters, counted as it counts them (an emoji is one). */
-export const FEEDBACK_MAX_CHARS = 500;
+const FEEDBACK_MAX_CHARS = 500;
 
 function charCount(text: string): number {
   return Array.from(text).length;
@@ -119,7 +119,13 @@ export function FeedBackMessage() {
           disableElevation
           disabled={submitting}
           onClick={() => void submit()}
-          sx={{ mt: 3, mb: 'calc(16px + env(safe-area-inset-bottom))', borderRadius: 5, py: 1.25 }}
+          sx={{
+            mt: 3,
+            mb: 'calc(16px + env(safe-area-inset-bottom))',
+            borderRadius: 5,
+            py: 1.25,
+            textTransform: 'none',
+          }}
         >
           {t('feedback.form.submit')}
         </Button>

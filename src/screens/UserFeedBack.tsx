@@ -70,11 +70,19 @@ export function UserFeedBack() {
             pb: 'env(safe-area-inset-bottom)',
           }}
         >
-          <Button fullWidth sx={{ py: 1.5 }} onClick={() => void navigator.push(<FeedbackListPageScreen />)}>
+          <Button
+            fullWidth
+            sx={{ py: 1.5, textTransform: 'none' }}
+            onClick={() => void navigator.push(<FeedbackListPageScreen />)}
+          >
             {t('feedback.myFeedback')}
           </Button>
           <Divider orientation="vertical" flexItem />
-          <Button fullWidth sx={{ py: 1.5 }} onClick={() => void navigator.push(<FeedBackMessageScreen />)}>
+          <Button
+            fullWidth
+            sx={{ py: 1.5, textTransform: 'none' }}
+            onClick={() => void navigator.push(<FeedBackMessageScreen />)}
+          >
             {t('feedback.leaveFeedback')}
           </Button>
         </Box>

@@ -220,6 +220,22 @@ describe('UserPage title bar', () => {
   });
 });
 
+describe('UserPage menu', () => {
+  it('refuses "帮助反馈" while signed out and opens nothing', async () => {
+    const { navigator } = renderScreen(<UserPage />);
+    fireEvent.click(page().getByRole('button', { name: '帮助反馈' }));
+    expect(await screen.findByText('请先登录')).toBeTruthy();
+    expect(navigator.depth).toBe(0);
+  });
+
+  it('opens the help page from "帮助反馈" once signed in', async () => {
+    const { navigator } = await signedInAs();
+    fireEvent.click(page().getByRole('button', { name: '帮助反馈' }));
+    expect(await screen.findByRole('main', { name: '帮助反馈' })).toBeTruthy();
+    expect(navigator.depth).toBe(1);
+  });
+});
+
 describe('UserPage in English', () => {
   it('speaks English, with the login entry the journeys look for', async () => {
     await act(() => i18n.changeLanguage('en'));
@@ -232,5 +248,6 @@ describe('UserPage in English', () => {
     fireEvent.click(main.getByRole('button', { name: 'Sign-in calendar' }));
     expect(await screen.findByText('please log in first.')).toBeTruthy();
     expect(main.getByRole('button', { name: 'Notices' })).toBeTruthy();
+    expect(main.getByRole('button', { name: 'Help & Feedback' })).toBeTruthy();
   });
 });

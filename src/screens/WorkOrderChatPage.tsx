@@ -13,7 +13,7 @@ export interface WorkOrderChatPageProps {
 }
 
 function Bubble({ message }: { message: ChatMessage }) {
-  const mine = ChatMessage.isUsers(message);
+  const mine = ChatMessage.isFromUser(message);
   return (
     <Box component="li" sx={{ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', mb: 1.5 }}>
       <Typography
