@@ -2,7 +2,7 @@ import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requestOrigin } from '../art/pictureUrls';
 import { demoPackageFile } from '../art/demoPackage';
-import { ok } from '../http/envelope';
+import { Messages, ok, refuse } from '../http/envelope';
 import { MANIFEST_MIRRORS, type UpdateSettings } from '../settings/updateOffer';
 
 export const PACKAGE_PATH = '/static/update/quillen.apk';
@@ -30,7 +30,7 @@ function offerFor(request: FastifyRequest, settings: UpdateSettings) {
 /** "/version" on the API, answering the app's version check. */
 export function registerVersionRoute(api: FastifyInstance, settings: UpdateSettings): void {
   api.post('/version', async (request, reply) => {
-    if (settings.versionFails) return reply.code(500).send('version check unavailable');
+    if (settings.versionFails) return reply.code(500).send(refuse(Messages.serverError));
     return ok(offerFor(request, settings));
   });
 }
@@ -46,7 +46,7 @@ export function registerUpdateStaticRoutes(app: FastifyInstance, settings: Updat
       const { mirror } = request.params;
       if (!(MANIFEST_MIRRORS as readonly string[]).includes(mirror)) return reply.callNotFound();
       reply.header('Cache-Control', 'no-store');
-      if (settings.failingMirrors.includes(mirror)) return reply.code(500).send('mirror unavailable');
+      if (settings.failingMirrors.includes(mirror)) return reply.code(500).send(refuse(Messages.serverError));
       return ok(offerFor(request, settings));
     },
   );
