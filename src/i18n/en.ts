@@ -12,6 +12,8 @@ import { noticeMessages } from './areas/notice';
 import { webviewMessages } from './areas/webview';
 import { userMessages } from './areas/user';
 import { navigationMessages } from './areas/navigation';
+import { appUpdateMessages } from './areas/appUpdate';
+import { settingMessages } from './areas/setting';
 import type { MessageKey } from './zh';
 
 export const en: Record<MessageKey, string> = {
@@ -29,6 +31,8 @@ export const en: Record<MessageKey, string> = {
   ...webviewMessages.en,
   ...userMessages.en,
   ...navigationMessages.en,
+  ...appUpdateMessages.en,
+  ...settingMessages.en,
   appName: 'Quillen',
   'tab.bookshelf': 'bookshelf',
   'tab.home': 'home',

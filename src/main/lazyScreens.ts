@@ -21,3 +21,8 @@ export const LoginPageScreen = lazyWithRetry(() => import('@/screens/LoginPage')
 export const RegisterPageScreen = lazyWithRetry(() => import('@/screens/RegisterPage'), 'RegisterPage');
 export const TopUpPageScreen = lazyWithRetry(() => import('@/screens/TopUpPage'), 'TopUpPage');
 export const CommentPageScreen = lazyWithRetry(() => import('@/screens/CommentPage'), 'CommentPage');
+export const UserSettingScreen = lazyWithRetry(() => import('@/screens/UserSetting'), 'UserSetting');
+export const UserAgreementPageScreen = lazyWithRetry(
+  () => import('@/screens/UserAgreementPage'),
+  'UserAgreementPage',
+);

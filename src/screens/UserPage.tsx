@@ -1,9 +1,11 @@
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
-import { Badge, Box, IconButton } from '@mui/material';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import { Badge, Box, Card, IconButton, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LoginPageScreen, NoticePageScreen } from '@/main/lazyScreens';
+import { LoginPageScreen, NoticePageScreen, UserSettingScreen } from '@/main/lazyScreens';
 import { useNavigator } from '@/main/NavigatorHost';
 import { useSession } from '@/main/session';
 import type { UserInfo } from '@/models/user';
@@ -109,6 +111,15 @@ export function UserPage() {
       </Box>
       <Box sx={{ px: 2, mt: `-${WALLET_OVERLAP}px` }}>
         <WalletRow user={signedIn} />
+        <Card variant="outlined" sx={{ mt: 2, borderRadius: 3 }}>
+          <ListItemButton onClick={() => void navigator.push(<UserSettingScreen />)}>
+            <ListItemIcon sx={{ minWidth: 40 }}>
+              <SettingsOutlined color="primary" />
+            </ListItemIcon>
+            <ListItemText primary={t('setting.title')} />
+            <ChevronRight sx={{ color: 'text.disabled' }} aria-hidden />
+          </ListItemButton>
+        </Card>
       </Box>
     </Box>
   );
