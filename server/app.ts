@@ -15,6 +15,8 @@ import { registerCommentRoutes } from './routes/comment';
 import { registerReaderRoutes } from './routes/reader';
 import { registerFinanceRoutes } from './routes/finance';
 import { registerErrorRoutes } from './routes/error';
+import { registerUpdateStaticRoutes, registerVersionRoute } from './routes/version';
+import { DEFAULT_UPDATE_SETTINGS, type UpdateSettings } from './settings/updateOffer';
 import { registerHomeRoutes, registerHomeStaticRoutes } from './routes/home';
 import { registerSortRoutes } from './routes/sort';
 import { registerRankRoutes } from './routes/rank';
@@ -56,6 +58,8 @@ export interface ServerOptions {
   demoAccounts?: readonly DemoAccount[];
   /** Signs support in on the work-order desk. */
   operatorPassword?: string;
+  /** What the update check offers; by default nothing newer. */
+  update?: UpdateSettings;
 }
 
 function apiPath(url: string): string {
@@ -88,6 +92,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       password: options.operatorPassword ?? DEFAULT_OPERATOR_PASSWORD,
     });
     registerHomeStaticRoutes(app, db);
+    const update = options.update ?? DEFAULT_UPDATE_SETTINGS;
+    registerUpdateStaticRoutes(app, update);
 
     const context: ApiContext = { db, now, ads: options.ads ?? false };
     await app.register(
@@ -125,6 +131,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         registerReaderRoutes(api, context);
         registerFinanceRoutes(api, context);
         registerErrorRoutes(api, context);
+        registerVersionRoute(api, update);
       },
       { prefix: API_BASE },
     );

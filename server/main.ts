@@ -16,6 +16,7 @@ const app = await buildServer({
   ads: settings.ads,
   demoAccounts: settings.demoAccounts,
   operatorPassword: settings.operatorPassword,
+  update: settings.update,
 });
 
 // Close cleanly so SQLite folds its write-ahead log back into the database file.
@@ -32,6 +33,8 @@ console.info(
   settings.staticAppDir ? `  app from ${settings.staticAppDir}` : '  no built app (run `npm run build`)',
 );
 if (settings.ads) console.info('  advertising placements on (QUILLEN_ADS=on)');
+if (settings.update.offer !== 'none')
+  console.info(`  update offer: ${settings.update.offer} (QUILLEN_UPDATE_OFFER)`);
 console.info('Demo accounts (seeded into a fresh data directory):');
 for (const line of describeDemoAccounts(settings.demoAccounts)) console.info(line);
 console.info(describeOperatorDesk(settings, OPERATOR_PATHS.page));

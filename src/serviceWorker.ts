@@ -5,6 +5,7 @@
  */
 const scope = self as unknown as ServiceWorkerGlobalScope;
 
+/** Also named in src/platform/pictureCache.ts, which measures and clears it for the settings screen. */
 const PICTURE_CACHE = 'quillen-pictures-v1';
 const MAX_ENTRIES = 1500;
 

@@ -13,6 +13,8 @@ import { webviewMessages } from './areas/webview';
 import { userMessages } from './areas/user';
 import { navigationMessages } from './areas/navigation';
 import { feedbackMessages } from './areas/feedback';
+import { appUpdateMessages } from './areas/appUpdate';
+import { settingMessages } from './areas/setting';
 import type { MessageKey } from './zh';
 
 export const en: Record<MessageKey, string> = {
@@ -31,6 +33,8 @@ export const en: Record<MessageKey, string> = {
   ...userMessages.en,
   ...navigationMessages.en,
   ...feedbackMessages.en,
+  ...appUpdateMessages.en,
+  ...settingMessages.en,
   appName: 'Quillen',
   'tab.bookshelf': 'bookshelf',
   'tab.home': 'home',

@@ -13,6 +13,8 @@ import { webviewMessages } from './areas/webview';
 import { userMessages } from './areas/user';
 import { navigationMessages } from './areas/navigation';
 import { feedbackMessages } from './areas/feedback';
+import { appUpdateMessages } from './areas/appUpdate';
+import { settingMessages } from './areas/setting';
 
 /** The Chinese catalogue: the product's own texts. Its keys type the English catalogue. */
 export const zh = {
@@ -31,6 +33,8 @@ export const zh = {
   ...userMessages.zh,
   ...navigationMessages.zh,
   ...feedbackMessages.zh,
+  ...appUpdateMessages.zh,
+  ...settingMessages.zh,
 
   appName: 'Quillen',
   'tab.bookshelf': '书架',

@@ -34,3 +34,8 @@ export const WorkOrderChatPageScreen = lazyWithRetry(
   () => import('@/screens/WorkOrderChatPage'),
   'WorkOrderChatPage',
 );
+export const UserSettingScreen = lazyWithRetry(() => import('@/screens/UserSetting'), 'UserSetting');
+export const UserAgreementPageScreen = lazyWithRetry(
+  () => import('@/screens/UserAgreementPage'),
+  'UserAgreementPage',
+);

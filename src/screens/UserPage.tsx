@@ -4,7 +4,7 @@ import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutl
 import { Badge, Box, IconButton, List, ListItemButton, ListItemText } from '@mui/material';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LoginPageScreen, NoticePageScreen, UserFeedBackScreen } from '@/main/lazyScreens';
+import { LoginPageScreen, NoticePageScreen, UserFeedBackScreen, UserSettingScreen } from '@/main/lazyScreens';
 import { useNavigator } from '@/main/NavigatorHost';
 import { useSession } from '@/main/session';
 import type { UserInfo } from '@/models/user';
@@ -121,6 +121,10 @@ export function UserPage() {
         <List disablePadding sx={{ mt: 2, bgcolor: 'background.paper', borderRadius: 2, overflow: 'hidden' }}>
           <ListItemButton onClick={openHelp}>
             <ListItemText primary={t('user.helpFeedback')} />
+            <ChevronRight sx={{ color: 'text.disabled' }} aria-hidden />
+          </ListItemButton>
+          <ListItemButton onClick={() => void navigator.push(<UserSettingScreen />)}>
+            <ListItemText primary={t('setting.title')} />
             <ChevronRight sx={{ color: 'text.disabled' }} aria-hidden />
           </ListItemButton>
         </List>

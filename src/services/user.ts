@@ -25,3 +25,8 @@ export function revalidateUser(uid: number, pass: string, mode: string): Promise
 export function logout(): Promise<ApiResult<undefined>> {
   return callApi((api) => api.post('/user/logout'), ignorePayload);
 }
+
+/** Switches the automatic purchase of locked chapters on or off for the signed-in user. */
+export function setAutoPay(autoPay: boolean): Promise<ApiResult<undefined>> {
+  return callApi((api) => api.post('/user/auto', { data: { autoPay } }), ignorePayload);
+}

@@ -1,10 +1,14 @@
 import { FakeBatteryReader, installBatteryReader } from '@/platform/battery';
-import { installFileDownloader, type FileDownloader } from '@/platform/downloader';
+import { FakeClipboard, installTextClipboard } from '@/platform/clipboard';
+import { FakeFileDownloader, installFileDownloader } from '@/platform/downloader';
 import { installAppFiles, MemoryFiles } from '@/platform/files';
 import { installHttpTransport } from '@/platform/http';
 import { FakeImmersive, installImmersiveMode } from '@/platform/immersive';
 import { FakeNetworkMonitor, installNetworkMonitor } from '@/platform/network';
+import { FakeInstallPermission, installInstallPermission } from '@/platform/installPermission';
+import { FakePackageInstaller, installPackageInstaller } from '@/platform/packageInstaller';
 import { installPermissions, type Permissions } from '@/platform/permissions';
+import { FakePictureCache, installPictureCache } from '@/platform/pictureCache';
 import { installSecureStore, MemorySecureStore } from '@/platform/secureStorage';
 import { installRequestSigner, InstantSigner } from '@/platform/signer';
 import { FakeUrlLauncher, installUrlLauncher } from '@/platform/urlLauncher';
@@ -42,6 +46,21 @@ export function readerPlatformFakes(): ReaderPlatformFakes {
   return currentReaderFakes;
 }
 
+export interface UpdatePlatformFakes {
+  downloader: FakeFileDownloader;
+  permission: FakeInstallPermission;
+  installer: FakePackageInstaller;
+  clipboard: FakeClipboard;
+  pictureCache: FakePictureCache;
+}
+let currentUpdateFakes: UpdatePlatformFakes | undefined;
+
+/** The app update's and the settings screen's fakes of the running test. */
+export function updatePlatformFakes(): UpdatePlatformFakes {
+  if (!currentUpdateFakes) throw new Error('platform fakes are not installed');
+  return currentUpdateFakes;
+}
+
 /** The fakes installed for the running test (the setup file installs a fresh set before each). */
 export function fakes(): PlatformFakes {
   if (!current) throw new Error('platform fakes are not installed');
@@ -63,11 +82,7 @@ export function installPlatformFakes(): PlatformFakes {
       calls.push('permission:camera');
     },
   };
-  const downloader: FileDownloader = {
-    async initialize() {
-      calls.push('downloader');
-    },
-  };
+  const downloader = new FakeFileDownloader(() => calls.push('downloader'));
   installAppFiles(files);
   installSecureStore(secure);
   installHttpTransport({ adapter: server.adapter, canSetUserAgent: false });
@@ -84,6 +99,17 @@ export function installPlatformFakes(): PlatformFakes {
   installNetworkMonitor(currentReaderFakes.network);
   installBatteryReader(currentReaderFakes.battery);
   installImmersiveMode(currentReaderFakes.immersive);
+  currentUpdateFakes = {
+    downloader,
+    permission: new FakeInstallPermission(),
+    installer: new FakePackageInstaller(),
+    clipboard: new FakeClipboard(),
+    pictureCache: new FakePictureCache(),
+  };
+  installInstallPermission(currentUpdateFakes.permission);
+  installPackageInstaller(currentUpdateFakes.installer);
+  installTextClipboard(currentUpdateFakes.clipboard);
+  installPictureCache(currentUpdateFakes.pictureCache);
   current = { files, secure, server, signer, calls };
   return current;
 }
