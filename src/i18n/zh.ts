@@ -11,6 +11,7 @@ import { searchMessages } from './areas/search';
 import { noticeMessages } from './areas/notice';
 import { webviewMessages } from './areas/webview';
 import { userMessages } from './areas/user';
+import { userEditMessages } from './areas/userEdit';
 import { navigationMessages } from './areas/navigation';
 
 /** The Chinese catalogue: the product's own texts. Its keys type the English catalogue. */
@@ -28,6 +29,7 @@ export const zh = {
   ...noticeMessages.zh,
   ...webviewMessages.zh,
   ...userMessages.zh,
+  ...userEditMessages.zh,
   ...navigationMessages.zh,
 
   appName: 'Quillen',

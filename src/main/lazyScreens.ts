@@ -21,3 +21,20 @@ export const LoginPageScreen = lazyWithRetry(() => import('@/screens/LoginPage')
 export const RegisterPageScreen = lazyWithRetry(() => import('@/screens/RegisterPage'), 'RegisterPage');
 export const TopUpPageScreen = lazyWithRetry(() => import('@/screens/TopUpPage'), 'TopUpPage');
 export const CommentPageScreen = lazyWithRetry(() => import('@/screens/CommentPage'), 'CommentPage');
+export const UserEditPageScreen = lazyWithRetry(() => import('@/screens/UserEditPage'), 'UserEditPage');
+export const WebViewPageInAppScreen = lazyWithRetry(
+  () => import('@/screens/WebViewPageInApp'),
+  'WebViewPageInApp',
+);
+
+/*
+ * Entries of the user centre whose pages the app does not have yet open the coming-soon page;
+ * each export is where its own screen takes over.
+ */
+const ComingSoonPageScreen = lazyWithRetry(() => import('@/screens/ComingSoonPage'), 'ComingSoonPage');
+export const UserPayPageScreen = ComingSoonPageScreen;
+export const RecordPageScreen = ComingSoonPageScreen;
+export const MyCommentsPageScreen = ComingSoonPageScreen;
+export const UserBuyComicScreen = ComingSoonPageScreen;
+export const UserFeedBackScreen = ComingSoonPageScreen;
+export const UserSettingScreen = ComingSoonPageScreen;

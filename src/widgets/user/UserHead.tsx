@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { UserInfo } from '@/models/user';
 import { NetImage } from '@/widgets/global/NetImage';
 import { px } from '@/widgets/home/cardParts';
-import { avatarUrl } from '@/widgets/info/CommentPreview';
+import { useAvatarUrl } from './avatarAddress';
 
 export const AVATAR_SIZE = 64;
 
@@ -44,12 +44,18 @@ export function UserHead({ user, onLogin }: UserHeadProps) {
       </ButtonBase>
     );
   }
+  return <SignedInHead user={user} />;
+}
+
+function SignedInHead({ user }: { user: UserInfo }) {
+  const { t } = useTranslation();
+  const avatar = useAvatarUrl(user.id);
   return (
     <HeadLine
       avatar={
         <Box sx={{ ...ring, bgcolor: 'rgba(255, 255, 255, 0.25)' }}>
           <NetImage
-            src={avatarUrl(user.id)}
+            src={avatar}
             width={AVATAR_SIZE}
             height={AVATAR_SIZE}
             radius={AVATAR_SIZE / 2}
