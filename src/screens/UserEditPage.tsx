@@ -25,8 +25,8 @@ import { scaledFileName, scalePicture } from '@/utils/scalePicture';
 import { Tools } from '@/utils/tool';
 import { useCountdown } from '@/utils/useCountdown';
 import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
-import { NetImage } from '@/widgets/global/NetImage';
 import { avatarChanged, useAvatarUrl } from '@/widgets/user/avatarAddress';
+import { AvatarPicture } from '@/widgets/user/AvatarPicture';
 
 const AVATAR_SIZE = 88;
 const CODE_WAIT_SECONDS = 60;
@@ -170,16 +170,7 @@ export function UserEditPage() {
                 overflow: 'hidden',
               }}
             >
-              <NetImage
-                src={preview ?? networkAvatar}
-                width={AVATAR_SIZE}
-                height={AVATAR_SIZE}
-                radius={AVATAR_SIZE / 2}
-                placeholder="quiet"
-                eager
-                // A picture that fails leaves the circle empty.
-                sx={{ '& .MuiSvgIcon-root': { display: 'none' } }}
-              />
+              <AvatarPicture src={preview ?? networkAvatar} size={AVATAR_SIZE} />
             </Box>
             {uploading && (
               <CircularProgress
@@ -257,7 +248,15 @@ export function UserEditPage() {
               variant="outlined"
               disabled={countdown.running}
               onClick={() => void sendCode()}
-              sx={{ flexShrink: 0, mb: 0.5, borderRadius: 5, whiteSpace: 'nowrap', maxWidth: '48%' }}
+              sx={{
+                flexShrink: 0,
+                mb: 0.5,
+                maxWidth: '42%',
+                borderRadius: 5,
+                textTransform: 'none',
+                lineHeight: 1.25,
+                textAlign: 'center',
+              }}
             >
               {countdown.running ? t('userEdit.retryIn', { seconds: countdown.left }) : t('userEdit.getCode')}
             </Button>

@@ -29,7 +29,16 @@ export function ShortcutGrid({ label, entries }: { label: string; entries: reado
         <ButtonBase
           key={key}
           onClick={onOpen}
-          sx={{ flexDirection: 'column', gap: 0.75, py: 0.75, px: 0.5, borderRadius: 2, minWidth: 0 }}
+          sx={{
+            flexDirection: 'column',
+            // Captions of two lines (in English) keep the icons level with the others.
+            justifyContent: 'flex-start',
+            gap: 0.75,
+            py: 0.75,
+            px: 0.5,
+            borderRadius: 2,
+            minWidth: 0,
+          }}
         >
           <Box
             aria-hidden
