@@ -2,6 +2,8 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
 import { describeDemoAccounts } from './settings/demoAccounts';
+import { COIN_NAME } from './settings/appConf';
+import { describeRedeemCodes } from './settings/redeemCodes';
 import { API_BASE } from './http/plumbing';
 import { describeOperatorDesk, readSettings } from './settings/serverSettings';
 import { OPERATOR_PATHS } from './art/operatorPage';
@@ -37,4 +39,6 @@ if (settings.update.offer !== 'none')
   console.info(`  update offer: ${settings.update.offer} (QUILLEN_UPDATE_OFFER)`);
 console.info('Demo accounts (seeded into a fresh data directory):');
 for (const line of describeDemoAccounts(settings.demoAccounts)) console.info(line);
+console.info('Gift codes ("兑换码" in the user centre, each once per account):');
+for (const line of describeRedeemCodes(COIN_NAME)) console.info(line);
 console.info(describeOperatorDesk(settings, OPERATOR_PATHS.page));

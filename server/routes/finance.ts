@@ -3,7 +3,10 @@ import { findComicChapter } from '../db/catalogue';
 import { buyChapter, coinBalance, hasMemberDiscount, isMember } from '../db/purchases';
 import { userForRequest } from '../http/auth';
 import { Messages, ok, refuse } from '../http/envelope';
-import { paramsOf, readIntParam } from '../http/params';
+import { paramsOf, readIntParam, readTextParam } from '../http/params';
+import { redeemCode } from '../db/redeemCodes';
+import { COIN_NAME } from '../settings/appConf';
+import { findRedeemCode, type RedeemCode } from '../settings/redeemCodes';
 import { nowSeconds, type ApiContext } from './context';
 import { ReaderMessages } from './reader';
 
@@ -13,7 +16,14 @@ export const FinanceMessages = {
   bought: '购买成功',
   alreadyBought: '已购买',
   nothingToBuy: '本章节无需购买',
+  noCode: '兑换码不可为空',
+  unknownCode: '兑换码不存在',
+  usedCode: '该兑换码已使用过',
 } as const;
+
+function redeemedMessage({ kind, amount }: RedeemCode): string {
+  return kind === 'coin' ? `兑换成功，获得${amount}${COIN_NAME}` : `兑换成功，获得${amount}天会员`;
+}
 
 export function registerFinanceRoutes(api: FastifyInstance, context: ApiContext): void {
   const { db } = context;
@@ -36,5 +46,18 @@ export function registerFinanceRoutes(api: FastifyInstance, context: ApiContext)
     if (outcome === 'poor') return refuse(FinanceMessages.poor);
     const msg = outcome === 'bought' ? FinanceMessages.bought : FinanceMessages.alreadyBought;
     return ok({ coin: coinBalance(db, user.id) }, msg);
+  });
+
+  /** A gift code of the demo, once per user: the reward and its record change together. */
+  api.post('/finance/code', async (request) => {
+    const text = readTextParam(paramsOf(request.body), 'code')?.trim();
+    if (text === undefined) return refuse(Messages.badParams);
+    if (text === '') return refuse(FinanceMessages.noCode);
+    const user = userForRequest(db, request);
+    if (!user) return refuse(FinanceMessages.signInFirst);
+    const code = findRedeemCode(text);
+    if (!code) return refuse(FinanceMessages.unknownCode);
+    const outcome = redeemCode(db, user.id, code, nowSeconds(context));
+    return outcome === 'redeemed' ? ok(null, redeemedMessage(code)) : refuse(FinanceMessages.usedCode);
   });
 }

@@ -7,6 +7,7 @@ import { Messages, ok, refuse } from '../http/envelope';
 import { paramsOf, readIntParam, readPageParam, readTextParam } from '../http/params';
 import { userRecord } from './records';
 import { CommentMessages, ownCommentPages } from './comment';
+import { registerProfileRoutes } from './userProfile';
 import { nowSeconds, type ApiContext } from './context';
 
 const LOGIN_OK = '登录成功';
@@ -95,6 +96,7 @@ export function registerUserRoutes(api: FastifyInstance, context: ApiContext): v
   });
 
   registerOwnCommentRoutes(api, context);
+  registerProfileRoutes(api, context);
 }
 
 /** "My comments": the signed-in user's comments and replies, a page at a time. */

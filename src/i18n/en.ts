@@ -11,6 +11,7 @@ import { searchMessages } from './areas/search';
 import { noticeMessages } from './areas/notice';
 import { webviewMessages } from './areas/webview';
 import { userMessages } from './areas/user';
+import { userEditMessages } from './areas/userEdit';
 import { navigationMessages } from './areas/navigation';
 import { feedbackMessages } from './areas/feedback';
 import { appUpdateMessages } from './areas/appUpdate';
@@ -31,6 +32,7 @@ export const en: Record<MessageKey, string> = {
   ...noticeMessages.en,
   ...webviewMessages.en,
   ...userMessages.en,
+  ...userEditMessages.en,
   ...navigationMessages.en,
   ...feedbackMessages.en,
   ...appUpdateMessages.en,

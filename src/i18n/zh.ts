@@ -11,6 +11,7 @@ import { searchMessages } from './areas/search';
 import { noticeMessages } from './areas/notice';
 import { webviewMessages } from './areas/webview';
 import { userMessages } from './areas/user';
+import { userEditMessages } from './areas/userEdit';
 import { navigationMessages } from './areas/navigation';
 import { feedbackMessages } from './areas/feedback';
 import { appUpdateMessages } from './areas/appUpdate';
@@ -31,6 +32,7 @@ export const zh = {
   ...noticeMessages.zh,
   ...webviewMessages.zh,
   ...userMessages.zh,
+  ...userEditMessages.zh,
   ...navigationMessages.zh,
   ...feedbackMessages.zh,
   ...appUpdateMessages.zh,

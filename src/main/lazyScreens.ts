@@ -39,3 +39,18 @@ export const UserAgreementPageScreen = lazyWithRetry(
   () => import('@/screens/UserAgreementPage'),
   'UserAgreementPage',
 );
+export const UserEditPageScreen = lazyWithRetry(() => import('@/screens/UserEditPage'), 'UserEditPage');
+export const WebViewPageInAppScreen = lazyWithRetry(
+  () => import('@/screens/WebViewPageInApp'),
+  'WebViewPageInApp',
+);
+
+/*
+ * Entries of the user centre whose pages the app does not have yet open the coming-soon page;
+ * each export is where its own screen takes over.
+ */
+const ComingSoonPageScreen = lazyWithRetry(() => import('@/screens/ComingSoonPage'), 'ComingSoonPage');
+export const UserPayPageScreen = ComingSoonPageScreen;
+export const RecordPageScreen = ComingSoonPageScreen;
+export const MyCommentsPageScreen = ComingSoonPageScreen;
+export const UserBuyComicScreen = ComingSoonPageScreen;

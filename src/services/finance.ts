@@ -7,3 +7,8 @@ export function buyChapter(comicId: number, chapterId: number): Promise<ApiResul
     ignorePayload,
   );
 }
+
+/** Redeems a gift code exactly as typed; the server's message says what it gave. */
+export function redeemCode(code: string): Promise<ApiResult<undefined>> {
+  return callApi((api) => api.post('/finance/code', { data: { code } }), ignorePayload);
+}

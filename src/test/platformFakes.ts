@@ -9,6 +9,7 @@ import { FakeInstallPermission, installInstallPermission } from '@/platform/inst
 import { FakePackageInstaller, installPackageInstaller } from '@/platform/packageInstaller';
 import { installPermissions, type Permissions } from '@/platform/permissions';
 import { FakePictureCache, installPictureCache } from '@/platform/pictureCache';
+import { FakePhotoPicker, installPhotoPicker } from '@/platform/photoPicker';
 import { installSecureStore, MemorySecureStore } from '@/platform/secureStorage';
 import { installRequestSigner, InstantSigner } from '@/platform/signer';
 import { FakeUrlLauncher, installUrlLauncher } from '@/platform/urlLauncher';
@@ -26,11 +27,18 @@ export interface PlatformFakes {
 
 let current: PlatformFakes | undefined;
 let currentUrlLauncher: FakeUrlLauncher | undefined;
+let currentPhotoPicker: FakePhotoPicker | undefined;
 
 /** The URL launcher fake of the running test: what was handed to the system. */
 export function urlLauncherFake(): FakeUrlLauncher {
   if (!currentUrlLauncher) throw new Error('platform fakes are not installed');
   return currentUrlLauncher;
+}
+
+/** The photo picker fake of the running test: stage `next` with the photo the user picks. */
+export function photoPickerFake(): FakePhotoPicker {
+  if (!currentPhotoPicker) throw new Error('platform fakes are not installed');
+  return currentPhotoPicker;
 }
 
 export interface ReaderPlatformFakes {
@@ -91,6 +99,8 @@ export function installPlatformFakes(): PlatformFakes {
   installFileDownloader(downloader);
   currentUrlLauncher = new FakeUrlLauncher();
   installUrlLauncher(currentUrlLauncher);
+  currentPhotoPicker = new FakePhotoPicker();
+  installPhotoPicker(currentPhotoPicker);
   currentReaderFakes = {
     network: new FakeNetworkMonitor(),
     battery: new FakeBatteryReader(),
