@@ -13,7 +13,8 @@ import { registerCollectRoutes } from './routes/collect';
 import { registerChapterRoutes } from './routes/chapter';
 import { registerCommentRoutes } from './routes/comment';
 import { registerReaderRoutes } from './routes/reader';
-import { registerFinanceRoutes } from './routes/finance';
+import { registerFinanceRecordRoutes, registerFinanceRoutes } from './routes/finance';
+import { registerPaymentPage, registerPayRoutes } from './routes/pay';
 import { registerErrorRoutes } from './routes/error';
 import { registerHomeRoutes, registerHomeStaticRoutes } from './routes/home';
 import { registerSortRoutes } from './routes/sort';
@@ -88,6 +89,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       password: options.operatorPassword ?? DEFAULT_OPERATOR_PASSWORD,
     });
     registerHomeStaticRoutes(app, db);
+    await registerPaymentPage(app, { db, now });
 
     const context: ApiContext = { db, now, ads: options.ads ?? false };
     await app.register(
@@ -124,6 +126,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         registerFeedbackRoutes(api, context);
         registerReaderRoutes(api, context);
         registerFinanceRoutes(api, context);
+        registerFinanceRecordRoutes(api, context);
+        registerPayRoutes(api, context);
         registerErrorRoutes(api, context);
       },
       { prefix: API_BASE },

@@ -2,6 +2,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
 import { describeDemoAccounts } from './settings/demoAccounts';
+import { describePromoCodes } from './settings/payPackages';
 import { API_BASE } from './http/plumbing';
 import { describeOperatorDesk, readSettings } from './settings/serverSettings';
 import { OPERATOR_PATHS } from './art/operatorPage';
@@ -34,4 +35,6 @@ console.info(
 if (settings.ads) console.info('  advertising placements on (QUILLEN_ADS=on)');
 console.info('Demo accounts (seeded into a fresh data directory):');
 for (const line of describeDemoAccounts(settings.demoAccounts)) console.info(line);
+console.info('Demo promo codes (the payment page at /payment/… pays without real money):');
+for (const line of describePromoCodes()) console.info(line);
 console.info(describeOperatorDesk(settings, OPERATOR_PATHS.page));
