@@ -12,6 +12,9 @@ import { noticeMessages } from './areas/notice';
 import { webviewMessages } from './areas/webview';
 import { userMessages } from './areas/user';
 import { navigationMessages } from './areas/navigation';
+import { payMessages } from './areas/pay';
+import { recordsMessages } from './areas/records';
+import { boughtMessages } from './areas/bought';
 import type { MessageKey } from './zh';
 
 export const en: Record<MessageKey, string> = {
@@ -29,6 +32,9 @@ export const en: Record<MessageKey, string> = {
   ...webviewMessages.en,
   ...userMessages.en,
   ...navigationMessages.en,
+  ...payMessages.en,
+  ...recordsMessages.en,
+  ...boughtMessages.en,
   appName: 'Quillen',
   'tab.bookshelf': 'bookshelf',
   'tab.home': 'home',

@@ -12,6 +12,9 @@ import { noticeMessages } from './areas/notice';
 import { webviewMessages } from './areas/webview';
 import { userMessages } from './areas/user';
 import { navigationMessages } from './areas/navigation';
+import { payMessages } from './areas/pay';
+import { recordsMessages } from './areas/records';
+import { boughtMessages } from './areas/bought';
 
 /** The Chinese catalogue: the product's own texts. Its keys type the English catalogue. */
 export const zh = {
@@ -29,6 +32,9 @@ export const zh = {
   ...webviewMessages.zh,
   ...userMessages.zh,
   ...navigationMessages.zh,
+  ...payMessages.zh,
+  ...recordsMessages.zh,
+  ...boughtMessages.zh,
 
   appName: 'Quillen',
   'tab.bookshelf': '书架',

@@ -19,5 +19,7 @@ export const WebViewPageScreen = lazyWithRetry(() => import('@/screens/WebViewPa
 export const ReaderPageScreen = lazyWithRetry(() => import('@/screens/ReaderPage'), 'ReaderPage');
 export const LoginPageScreen = lazyWithRetry(() => import('@/screens/LoginPage'), 'LoginPage');
 export const RegisterPageScreen = lazyWithRetry(() => import('@/screens/RegisterPage'), 'RegisterPage');
-export const TopUpPageScreen = lazyWithRetry(() => import('@/screens/TopUpPage'), 'TopUpPage');
+export const UserPayPageScreen = lazyWithRetry(() => import('@/screens/UserPayPage'), 'UserPayPage');
+export const RecordPageScreen = lazyWithRetry(() => import('@/screens/RecordPage'), 'RecordPage');
+export const UserBuyComicScreen = lazyWithRetry(() => import('@/screens/UserBuyComic'), 'UserBuyComic');
 export const CommentPageScreen = lazyWithRetry(() => import('@/screens/CommentPage'), 'CommentPage');

@@ -1,9 +1,16 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
-import { Badge, Box, IconButton } from '@mui/material';
-import { useRef } from 'react';
+import { Badge, Box, IconButton, List, ListItemButton, ListItemText } from '@mui/material';
+import { useRef, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LoginPageScreen, NoticePageScreen } from '@/main/lazyScreens';
+import {
+  LoginPageScreen,
+  NoticePageScreen,
+  RecordPageScreen,
+  UserBuyComicScreen,
+  UserPayPageScreen,
+} from '@/main/lazyScreens';
 import { useNavigator } from '@/main/NavigatorHost';
 import { useSession } from '@/main/session';
 import type { UserInfo } from '@/models/user';
@@ -51,6 +58,20 @@ export function UserPage() {
     }
     // Signed in, the tap does nothing: the app has no daily sign-in calendar to open.
   };
+
+  /** The money screens are the signed-in user's own. */
+  const openSignedIn = (screen: ReactElement) => {
+    if (!signedIn) {
+      Pop.showCenterSnackBar(t('user.signInFirst'));
+      return;
+    }
+    void navigator.push(screen);
+  };
+  const moneyRows = [
+    { title: t('pay.title'), screen: <UserPayPageScreen /> },
+    { title: t('records.spending'), screen: <RecordPageScreen /> },
+    { title: t('bought.title'), screen: <UserBuyComicScreen /> },
+  ];
 
   return (
     <Box
@@ -109,6 +130,17 @@ export function UserPage() {
       </Box>
       <Box sx={{ px: 2, mt: `-${WALLET_OVERLAP}px` }}>
         <WalletRow user={signedIn} />
+        <List
+          disablePadding
+          sx={{ mt: 1.5, bgcolor: 'background.paper', borderRadius: 3, overflow: 'hidden' }}
+        >
+          {moneyRows.map(({ title, screen }) => (
+            <ListItemButton key={title} onClick={() => openSignedIn(screen)}>
+              <ListItemText primary={title} />
+              <ChevronRight aria-hidden sx={{ color: 'text.disabled' }} />
+            </ListItemButton>
+          ))}
+        </List>
       </Box>
     </Box>
   );
