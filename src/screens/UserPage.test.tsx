@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18n } from '@/i18n';
+import { RecordPageScreen, UserBuyComicScreen, UserPayPageScreen } from '@/main/lazyScreens';
 import { UserInfo } from '@/models/user';
 import { ok } from '@/test/fakeServer';
 import { userJson } from '@/test/fixtures';
@@ -217,6 +219,25 @@ describe('UserPage title bar', () => {
     fireEvent.click(page().getByRole('button', { name: '签到日历' }));
     expect(screen.queryByText('请先登录')).toBeNull();
     expect(navigator.depth).toBe(0);
+  });
+});
+
+describe('UserPage money rows', () => {
+  it.each([
+    ['充值中心', UserPayPageScreen],
+    ['消费记录', RecordPageScreen],
+    ['已购漫画', UserBuyComicScreen],
+  ])('"%s" asks for a login while signed out, and opens its screen once signed in', async (title, opens) => {
+    const rendered = renderScreen(<UserPage />);
+    fireEvent.click(page().getByRole('button', { name: title }));
+    expect(await screen.findByText('请先登录')).toBeTruthy();
+    expect(rendered.navigator.depth).toBe(0);
+
+    await act(() => rendered.provider.saveUser(UserInfo.fromJson(userJson())));
+    fireEvent.click(page().getByRole('button', { name: title }));
+    await waitFor(() => expect(rendered.navigator.depth).toBe(1));
+    const opened = rendered.navigator.getStack()[0]!.element;
+    expect(isValidElement(opened) && opened.type).toBe(opens);
   });
 });
 
