@@ -48,3 +48,14 @@ export async function readIntoNextChapter(page: Page, nextChapterId: number): Pr
   await strip(page).locator(`[data-chapter-id="${nextChapterId}"]`).first().waitFor({ state: 'attached' });
   await strip(page).evaluate((element) => element.scrollBy(0, element.clientHeight * 2));
 }
+
+/** Signs the demo user in from the user centre, then goes back to the home tab. */
+export async function signIn(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: '我的' }).tap();
+  await page.getByText('点我登录').tap();
+  await page.getByLabel('账号').fill('demo');
+  await page.getByLabel('密码').fill('demo123');
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await page.getByRole('main', { name: '欢迎回来!' }).waitFor({ state: 'detached' });
+  await page.getByRole('navigation').getByRole('button', { name: '首页' }).tap();
+}
