@@ -62,7 +62,13 @@ export function RecordPage() {
 
   return (
     // The tabs sit in the title bar, white on the brand blue.
-    <Box sx={{ height: '100%', '& .MuiAppBar-root': { bgcolor: 'primary.main', color: 'common.white' } }}>
+    <Box
+      sx={{
+        height: '100%',
+        '& .MuiAppBar-root': { bgcolor: 'primary.main', color: 'common.white' },
+        '& .MuiAppBar-root .MuiIconButton-root': { color: 'inherit' },
+      }}
+    >
       <ScreenScaffold
         title={
           <Tabs
