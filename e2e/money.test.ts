@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { journeySuite } from './harness.ts';
-import { openComic, showMenus, signIn, startReading, strip } from './readingSteps.ts';
+import { chooseChapter, openComic, signIn, startReading, strip } from './readingSteps.ts';
 
 /** Seeded demo comics: chapters from the fifth on are for sale in one, for members in the other. */
 const PAID_COMIC = '山海战纪';
@@ -81,12 +81,7 @@ describe('paying and the money records', () => {
     await signIn(page);
     await openComic(page, PAID_COMIC);
     await startReading(page);
-    await showMenus(page);
-    await page.getByRole('button', { name: '目录' }).tap();
-    await page
-      .getByRole('navigation', { name: '章节列表' })
-      .getByRole('button', { name: /^第5话/ })
-      .tap();
+    await chooseChapter(page, 5);
     const sheet = page.getByRole('dialog', { name: '解锁章节' });
     await sheet.getByRole('button', { name: '解锁章节' }).tap();
     await sheet.waitFor({ state: 'detached' });
@@ -132,12 +127,7 @@ describe('paying and the money records', () => {
     await page.getByRole('navigation').getByRole('button', { name: '首页' }).tap();
     await openComic(page, VIP_COMIC);
     await startReading(page);
-    await showMenus(page);
-    await page.getByRole('button', { name: '目录' }).tap();
-    await page
-      .getByRole('navigation', { name: '章节列表' })
-      .getByRole('button', { name: /^第5话/ })
-      .tap();
+    await chooseChapter(page, 5);
     await page
       .getByRole('status', { name: '阅读状态' })
       .getByText(/^第5话/)

@@ -59,3 +59,13 @@ export async function signIn(page: Page): Promise<void> {
   await page.getByRole('main', { name: '欢迎回来!' }).waitFor({ state: 'detached' });
   await page.getByRole('navigation').getByRole('button', { name: '首页' }).tap();
 }
+
+/** Picks episode `episode` from the reader's chapter list. */
+export async function chooseChapter(page: Page, episode: number): Promise<void> {
+  await showMenus(page);
+  await page.getByRole('button', { name: '目录' }).tap();
+  await page
+    .getByRole('navigation', { name: '章节列表' })
+    .getByRole('button', { name: new RegExp(`^第${episode}话`) })
+    .tap();
+}
