@@ -58,3 +58,19 @@ export async function signIn(page: Page, account = 'demo', password = 'demo123')
   await page.getByRole('button', { name: '登录', exact: true }).tap();
   await page.getByRole('main', { name: '欢迎回来!' }).waitFor({ state: 'detached' });
 }
+
+/** Signs in, then goes back to the home tab. */
+export async function signInAndGoHome(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByRole('navigation').getByRole('button', { name: '首页' }).tap();
+}
+
+/** Picks episode `episode` from the reader's chapter list. */
+export async function chooseChapter(page: Page, episode: number): Promise<void> {
+  await showMenus(page);
+  await page.getByRole('button', { name: '目录' }).tap();
+  await page
+    .getByRole('navigation', { name: '章节列表' })
+    .getByRole('button', { name: new RegExp(`^第${episode}话`) })
+    .tap();
+}

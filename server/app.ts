@@ -13,7 +13,8 @@ import { registerCollectRoutes } from './routes/collect';
 import { registerChapterRoutes } from './routes/chapter';
 import { registerCommentRoutes } from './routes/comment';
 import { registerReaderRoutes } from './routes/reader';
-import { registerFinanceRoutes } from './routes/finance';
+import { registerFinanceRecordRoutes, registerFinanceRoutes } from './routes/finance';
+import { registerPaymentPage, registerPayRoutes } from './routes/pay';
 import { registerErrorRoutes } from './routes/error';
 import { registerUpdateStaticRoutes, registerVersionRoute } from './routes/version';
 import { DEFAULT_UPDATE_SETTINGS, type UpdateSettings } from './settings/updateOffer';
@@ -94,6 +95,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerHomeStaticRoutes(app, db);
     const update = options.update ?? DEFAULT_UPDATE_SETTINGS;
     registerUpdateStaticRoutes(app, update);
+    await registerPaymentPage(app, { db, now });
 
     const context: ApiContext = { db, now, ads: options.ads ?? false };
     await app.register(
@@ -130,6 +132,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         registerFeedbackRoutes(api, context);
         registerReaderRoutes(api, context);
         registerFinanceRoutes(api, context);
+        registerFinanceRecordRoutes(api, context);
+        registerPayRoutes(api, context);
         registerErrorRoutes(api, context);
         registerVersionRoute(api, update);
       },

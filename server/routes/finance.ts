@@ -1,12 +1,15 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, RouteHandlerMethod } from 'fastify';
+import { requestOrigin } from '../art/pictureUrls';
 import { findComicChapter } from '../db/catalogue';
 import { buyChapter, coinBalance, hasMemberDiscount, isMember } from '../db/purchases';
 import { userForRequest } from '../http/auth';
 import { Messages, ok, refuse } from '../http/envelope';
-import { paramsOf, readIntParam, readTextParam } from '../http/params';
+import { paramsOf, readIntParam, readPageParam, readTextParam } from '../http/params';
 import { redeemCode } from '../db/redeemCodes';
-import { COIN_NAME } from '../settings/appConf';
+import { COIN_NAME } from '../settings/payPackages';
 import { findRedeemCode, type RedeemCode } from '../settings/redeemCodes';
+import { boughtComicsOf, payOrdersOf, purchasesOf } from '../db/payOrders';
+import { boughtComicRecord, buyLogRecord, payLogRecord } from './records';
 import { nowSeconds, type ApiContext } from './context';
 import { ReaderMessages } from './reader';
 
@@ -60,4 +63,43 @@ export function registerFinanceRoutes(api: FastifyInstance, context: ApiContext)
     const outcome = redeemCode(db, user.id, code, nowSeconds(context));
     return outcome === 'redeemed' ? ok(null, redeemedMessage(code)) : refuse(FinanceMessages.usedCode);
   });
+}
+
+/** Entries per page of the money records. */
+export const FINANCE_PAGE_SIZE = 20;
+
+type PageWindow = { limit: number; offset: number };
+
+/**
+ * The user's money records, each paged by the server: payment orders (paid or not), chapter
+ * purchases, and the purchases summed per comic.
+ */
+export function registerFinanceRecordRoutes(api: FastifyInstance, context: ApiContext): void {
+  const { db } = context;
+
+  const pagedForUser =
+    (list: (userId: number, window: PageWindow, origin: string) => unknown[]): RouteHandlerMethod =>
+    async (request) => {
+      const page = readPageParam(paramsOf(request.body));
+      if (page === undefined) return refuse(Messages.badParams);
+      const user = userForRequest(db, request);
+      if (!user) return refuse(FinanceMessages.signInFirst);
+      const window = { limit: FINANCE_PAGE_SIZE, offset: (page - 1) * FINANCE_PAGE_SIZE };
+      return ok({ list: list(user.id, window, requestOrigin(request)) });
+    };
+
+  api.post(
+    '/finance/payLogs',
+    pagedForUser((userId, window) => payOrdersOf(db, userId, window).map(payLogRecord)),
+  );
+  api.post(
+    '/finance/buyLogs',
+    pagedForUser((userId, window) => purchasesOf(db, userId, window).map(buyLogRecord)),
+  );
+  api.post(
+    '/finance/buyComic',
+    pagedForUser((userId, window, origin) =>
+      boughtComicsOf(db, userId, window).map((row) => boughtComicRecord(row, origin)),
+    ),
+  );
 }

@@ -16,6 +16,9 @@ import { navigationMessages } from './areas/navigation';
 import { feedbackMessages } from './areas/feedback';
 import { appUpdateMessages } from './areas/appUpdate';
 import { settingMessages } from './areas/setting';
+import { payMessages } from './areas/pay';
+import { recordsMessages } from './areas/records';
+import { boughtMessages } from './areas/bought';
 import type { MessageKey } from './zh';
 
 export const en: Record<MessageKey, string> = {
@@ -37,6 +40,9 @@ export const en: Record<MessageKey, string> = {
   ...feedbackMessages.en,
   ...appUpdateMessages.en,
   ...settingMessages.en,
+  ...payMessages.en,
+  ...recordsMessages.en,
+  ...boughtMessages.en,
   appName: 'Quillen',
   'tab.bookshelf': 'bookshelf',
   'tab.home': 'home',

@@ -16,6 +16,9 @@ import { navigationMessages } from './areas/navigation';
 import { feedbackMessages } from './areas/feedback';
 import { appUpdateMessages } from './areas/appUpdate';
 import { settingMessages } from './areas/setting';
+import { payMessages } from './areas/pay';
+import { recordsMessages } from './areas/records';
+import { boughtMessages } from './areas/bought';
 
 /** The Chinese catalogue: the product's own texts. Its keys type the English catalogue. */
 export const zh = {
@@ -37,6 +40,9 @@ export const zh = {
   ...feedbackMessages.zh,
   ...appUpdateMessages.zh,
   ...settingMessages.zh,
+  ...payMessages.zh,
+  ...recordsMessages.zh,
+  ...boughtMessages.zh,
 
   appName: 'Quillen',
   'tab.bookshelf': '书架',

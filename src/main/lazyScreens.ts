@@ -19,7 +19,9 @@ export const WebViewPageScreen = lazyWithRetry(() => import('@/screens/WebViewPa
 export const ReaderPageScreen = lazyWithRetry(() => import('@/screens/ReaderPage'), 'ReaderPage');
 export const LoginPageScreen = lazyWithRetry(() => import('@/screens/LoginPage'), 'LoginPage');
 export const RegisterPageScreen = lazyWithRetry(() => import('@/screens/RegisterPage'), 'RegisterPage');
-export const TopUpPageScreen = lazyWithRetry(() => import('@/screens/TopUpPage'), 'TopUpPage');
+export const UserPayPageScreen = lazyWithRetry(() => import('@/screens/UserPayPage'), 'UserPayPage');
+export const RecordPageScreen = lazyWithRetry(() => import('@/screens/RecordPage'), 'RecordPage');
+export const UserBuyComicScreen = lazyWithRetry(() => import('@/screens/UserBuyComic'), 'UserBuyComic');
 export const CommentPageScreen = lazyWithRetry(() => import('@/screens/CommentPage'), 'CommentPage');
 export const UserFeedBackScreen = lazyWithRetry(() => import('@/screens/UserFeedBack'), 'UserFeedBack');
 export const FeedBackMessageScreen = lazyWithRetry(
@@ -50,7 +52,4 @@ export const WebViewPageInAppScreen = lazyWithRetry(
  * each export is where its own screen takes over.
  */
 const ComingSoonPageScreen = lazyWithRetry(() => import('@/screens/ComingSoonPage'), 'ComingSoonPage');
-export const UserPayPageScreen = ComingSoonPageScreen;
-export const RecordPageScreen = ComingSoonPageScreen;
 export const MyCommentsPageScreen = ComingSoonPageScreen;
-export const UserBuyComicScreen = ComingSoonPageScreen;

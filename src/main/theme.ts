@@ -78,6 +78,19 @@ interface AppColours {
     userBubble: string;
     supportBubble: string;
   };
+  /**
+   * Money screens: the top-up centre's dark-blue-to-purple page and its opaque title bar, the
+   * selected package or method, and the records' credit (green) and debit (red) amounts.
+   */
+  money: {
+    top: string;
+    bottom: string;
+    bar: string;
+    accent: string;
+    accentTint: string;
+    credit: string;
+    debit: string;
+  };
 }
 
 declare module '@mui/material/styles' {
@@ -132,6 +145,15 @@ const colours: AppColours = {
     unknown: grey[500],
     userBubble: lightBlue[100],
     supportBubble: grey[200],
+  },
+  money: {
+    top: '#1a237e',
+    bottom: '#6a1b9a',
+    bar: blue[700],
+    accent: amber[400],
+    accentTint: 'rgba(255, 202, 40, 0.16)',
+    credit: green[600],
+    debit: red[600],
   },
 };
 
