@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { journeySuite } from './harness.ts';
-import { openComic, showMenus, signIn, startReading } from './readingSteps.ts';
+import { openComic, showMenus, signIn, signInAndGoHome, startReading } from './readingSteps.ts';
 
 /** One of the most-read seeded comics: its first chapter has more than a page of comments. */
 const COMIC = '烈焰行者';
@@ -24,52 +22,12 @@ function answerTo(page: Page, path: string): Promise<unknown> {
   return page.waitForResponse((response) => response.url().endsWith(`/api/app${path}`));
 }
 
-/**
- * The user centre has no way in to "my comments" here, so the journey puts the screen on the
- * app's own navigator: React keeps the rendered tree on the root element, the navigator host
- * holds the navigator in its props, and the screen's module comes from the build.
- */
-async function openMyComments(page: Page): Promise<void> {
-  const assets = join(import.meta.dirname, '..', 'dist', 'assets');
-  const chunk = readdirSync(assets).find((name) => /^MyCommentsPage-.*\.js$/.test(name));
-  assert.ok(chunk, 'the build has the my-comments screen');
-  await page.evaluate(async (url) => {
-    interface Fiber {
-      memoizedProps?: { navigator?: { push(element: unknown): unknown } } | null;
-      child: Fiber | null;
-      sibling: Fiber | null;
-    }
-    const { MyCommentsPage } = (await import(url)) as { MyCommentsPage: unknown };
-    const container = document.getElementById('root') as unknown as Record<string, Fiber>;
-    const rootKey = Object.keys(container).find((key) => key.startsWith('__reactContainer$'));
-    const pending: (Fiber | null)[] = [rootKey ? container[rootKey]! : null];
-    while (pending.length > 0) {
-      const fiber = pending.pop();
-      if (!fiber) continue;
-      const navigator = fiber.memoizedProps?.navigator;
-      if (navigator && typeof navigator.push === 'function') {
-        void navigator.push({
-          $$typeof: Symbol.for('react.transitional.element'),
-          type: MyCommentsPage,
-          key: null,
-          ref: null,
-          props: {},
-        });
-        return;
-      }
-      pending.push(fiber.child, fiber.sibling);
-    }
-    throw new Error('no navigator in the rendered tree');
-  }, `/assets/${chunk}`);
-  await page.getByRole('main', { name: '我的评论' }).waitFor();
-}
-
 describe('comments', () => {
   const journey = journeySuite();
 
   it('likes, answers and reports a chapter comment, then deletes the answer from my comments', async () => {
     const page = await journey.open();
-    await signIn(page);
+    await signInAndGoHome(page);
     await openComic(page, COMIC);
     await startReading(page);
     await showMenus(page);
@@ -114,18 +72,25 @@ describe('comments', () => {
     await page.getByText('举报成功，我们会尽快处理').waitFor();
     await report.waitFor({ state: 'detached' });
 
-    // My replies list the answer first; deleting it takes it off the list and out of the thread.
-    await openMyComments(page);
-    await page.getByRole('tab', { name: '我回复的' }).tap();
-    const mine = page.getByRole('region', { name: '我回复的' });
+    // On another device of the same user, my replies list the answer first and lead back to
+    // its thread; deleting it takes it off the list, and out of the thread on the first device.
+    const other = await journey.open();
+    await signIn(other);
+    await other.getByRole('button', { name: '我的评论' }).tap();
+    await other.getByRole('main', { name: '我的评论' }).waitFor();
+    await other.getByRole('tab', { name: '我回复的' }).tap();
+    const mine = other.getByRole('region', { name: '我回复的' });
     const card = mine.getByRole('article').filter({ hasText: answer });
     await card.waitFor();
     assert.match(await mine.getByRole('article').first().innerText(), new RegExp(answer));
-    const deleted = answerTo(page, '/comment/del');
+    await card.getByRole('button', { name: answer }).tap();
+    await other.getByRole('main', { name: '评论详情' }).getByText(answer, { exact: true }).waitFor();
+    await back(other);
+    const deleted = answerTo(other, '/comment/del');
     await card.getByRole('button', { name: '删除' }).tap();
     await deleted;
     await card.waitFor({ state: 'detached' });
-    await back(page);
+
     await back(page);
     await thread.waitFor({ state: 'detached' });
     await replyIcon.tap();

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { after, afterEach, before } from 'node:test';
 import { setTimeout as delay } from 'node:timers/promises';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { buildServer } from '../server/app.ts';
+import { buildServer, type ServerOptions } from '../server/app.ts';
 import { launchChromium, PHONE } from './chromium.ts';
 
 export interface SeenRequest {
@@ -23,8 +23,11 @@ export interface DemoServer {
 
 const APP_DIR = join(import.meta.dirname, '..', 'dist');
 
+/** Settings of the demo server a suite may choose: what the update check offers. */
+export type DemoServerOptions = Pick<ServerOptions, 'update'>;
+
 /** The demo server on a free port with a data directory of its own, serving the built app. */
-export async function startDemoServer(): Promise<DemoServer> {
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const dataDir = await mkdtemp(join(tmpdir(), 'quillen-e2e-'));
   const seen: SeenRequest[] = [];
   const server = await buildServer({
@@ -32,6 +35,7 @@ export async function startDemoServer(): Promise<DemoServer> {
     signPrefix: process.env.SIGN_PREFIX ?? 'QuillenDemo',
     staticAppDir: APP_DIR,
     onApiRequest: (info) => seen.push(info),
+    ...options,
   });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
@@ -137,13 +141,13 @@ export interface Journey {
  * suites share one server): a fresh demo server, phone contexts that are closed after each test,
  * and the wait for an idle page.
  */
-export function journeySuite(): Journey {
+export function journeySuite(serverOptions: DemoServerOptions = {}): Journey {
   let server: DemoServer | undefined;
   const contexts: BrowserContext[] = [];
   const traffic = new WeakMap<BrowserContext, ApiTraffic>();
 
   before(async () => {
-    server = await startDemoServer();
+    server = await startDemoServer(serverOptions);
   });
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));

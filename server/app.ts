@@ -13,8 +13,11 @@ import { registerCollectRoutes } from './routes/collect';
 import { registerChapterRoutes } from './routes/chapter';
 import { registerCommentRoutes } from './routes/comment';
 import { registerReaderRoutes } from './routes/reader';
-import { registerFinanceRoutes } from './routes/finance';
+import { registerFinanceRecordRoutes, registerFinanceRoutes } from './routes/finance';
+import { registerPaymentPage, registerPayRoutes } from './routes/pay';
 import { registerErrorRoutes } from './routes/error';
+import { registerUpdateStaticRoutes, registerVersionRoute } from './routes/version';
+import { DEFAULT_UPDATE_SETTINGS, type UpdateSettings } from './settings/updateOffer';
 import { registerHomeRoutes, registerHomeStaticRoutes } from './routes/home';
 import { registerSortRoutes } from './routes/sort';
 import { registerRankRoutes } from './routes/rank';
@@ -56,6 +59,8 @@ export interface ServerOptions {
   demoAccounts?: readonly DemoAccount[];
   /** Signs support in on the work-order desk. */
   operatorPassword?: string;
+  /** What the update check offers; by default nothing newer. */
+  update?: UpdateSettings;
 }
 
 function apiPath(url: string): string {
@@ -88,6 +93,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       password: options.operatorPassword ?? DEFAULT_OPERATOR_PASSWORD,
     });
     registerHomeStaticRoutes(app, db);
+    const update = options.update ?? DEFAULT_UPDATE_SETTINGS;
+    registerUpdateStaticRoutes(app, update);
+    await registerPaymentPage(app, { db, now });
 
     const context: ApiContext = { db, now, ads: options.ads ?? false };
     await app.register(
@@ -124,7 +132,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         registerFeedbackRoutes(api, context);
         registerReaderRoutes(api, context);
         registerFinanceRoutes(api, context);
+        registerFinanceRecordRoutes(api, context);
+        registerPayRoutes(api, context);
         registerErrorRoutes(api, context);
+        registerVersionRoute(api, update);
       },
       { prefix: API_BASE },
     );

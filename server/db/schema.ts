@@ -3,6 +3,8 @@ import { homeMigration } from './migrations/v2Home';
 import { noticesMigration } from './migrations/v3Notices';
 import { readingMigration } from './migrations/v4Reading';
 import { discussionMigration } from './migrations/v5Discussion';
+import { accountMigration } from './migrations/v6Account';
+import { paymentsMigration } from './migrations/v7Payments';
 
 /**
  * Numbered migrations, applied in order and each exactly once. Never edit one that has shipped:
@@ -81,6 +83,8 @@ export const MIGRATIONS: readonly Migration[] = [
   noticesMigration,
   readingMigration,
   discussionMigration,
+  accountMigration,
+  paymentsMigration,
 ];
 
 export function schemaVersion(db: Database.Database): number {

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { demoAccountsFromEnv, type DemoAccount } from './demoAccounts';
+import { updateSettingsFromEnv, type UpdateSettings } from './updateOffer';
 
 export interface ServerSettings {
   port: number;
@@ -10,6 +11,7 @@ export interface ServerSettings {
   ads: boolean;
   demoAccounts: DemoAccount[];
   operatorPassword: string;
+  update: UpdateSettings;
 }
 
 export const DEFAULT_PORT = 8787;
@@ -36,6 +38,7 @@ export function readSettings(
     ads: env.QUILLEN_ADS === 'on',
     demoAccounts: demoAccountsFromEnv(env),
     operatorPassword: env[OPERATOR_PASSWORD_VARIABLE] || DEFAULT_OPERATOR_PASSWORD,
+    update: updateSettingsFromEnv(env),
   };
 }
 

@@ -28,6 +28,38 @@ export function logout(): Promise<ApiResult<undefined>> {
   return callApi((api) => api.post('/user/logout'), ignorePayload);
 }
 
+/** Switches the automatic purchase of locked chapters on or off for the signed-in user. */
+export function setAutoPay(autoPay: boolean): Promise<ApiResult<undefined>> {
+  return callApi((api) => api.post('/user/auto', { data: { autoPay } }), ignorePayload);
+}
+
+/** The profile fields as typed; an empty one leaves the server's value as it is. */
+export interface ProfileEdit {
+  nick: string;
+  name: string;
+  mail: string;
+  pass: string;
+  code: string;
+}
+
+export function editProfile(edit: ProfileEdit): Promise<ApiResult<undefined>> {
+  return callApi((api) => api.post('/user/edit', { data: { ...edit } }), ignorePayload);
+}
+
+/** Asks the server to mail a code to the address, which the profile edit then needs. */
+export function sendMailCode(mail: string): Promise<ApiResult<undefined>> {
+  return callApi((api) => api.post('/user/send', { data: { mail } }), ignorePayload);
+}
+
+/** Uploads a new avatar as the one multipart part "avatar", under the picture's own file name. */
+export function uploadAvatar(picture: Blob, fileName: string): Promise<ApiResult<undefined>> {
+  return callApi((api) => {
+    const form = new FormData();
+    form.append('avatar', new File([picture], fileName, { type: picture.type }));
+    return api.file(form);
+  }, ignorePayload);
+}
+
 /** One page of the signed-in user's own comments. */
 export function getOwnComments(page: number): Promise<ApiResult<OwnComment[]>> {
   return callApi(

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Comment } from '@/models/comment';
 import { NetImage } from '@/widgets/global/NetImage';
-import { avatarUrl } from '@/widgets/info/CommentPreview';
+import { useAvatarUrl } from '@/widgets/user/avatarAddress';
 import { clamp, px } from '@/widgets/home/cardParts';
 
 const AVATAR_SIZE = 50;
@@ -15,9 +15,10 @@ export const SECOND_PLATFORM = 'other';
 
 /** The round picture of a comment's author. */
 export function CommentAvatar({ comment }: { comment: Comment }) {
+  const src = useAvatarUrl(comment.userId);
   return (
     <NetImage
-      src={avatarUrl(comment.userId)}
+      src={src}
       alt={comment.userName}
       width={AVATAR_SIZE}
       height={AVATAR_SIZE}

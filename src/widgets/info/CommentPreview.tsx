@@ -5,7 +5,6 @@ import { Box, Button, ButtonBase, Skeleton } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { Comment } from '@/models/comment';
 import { Tools } from '@/utils/tool';
-import { AppConf } from '@/utils/webconf';
 import {
   AuthorLine,
   CommentAvatar,
@@ -16,11 +15,6 @@ import {
 import { clamp, px } from '@/widgets/home/cardParts';
 import { SectionHeading } from './sectionParts';
 import type { LoadStatus } from './useInfoPage';
-
-/** Where a user's picture lives: the configured avatar host, then the user's id. */
-export function avatarUrl(userId: number): string {
-  return `${AppConf.avatar ?? ''}/static/images/avatar/${userId}.png`;
-}
 
 export interface CommentPreviewProps {
   comments: readonly Comment[];
