@@ -1,6 +1,5 @@
-import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
-import { AppBar, Box, ButtonBase, IconButton, Tab, Tabs, Toolbar } from '@mui/material';
+import { Box, ButtonBase, IconButton, Tab, Tabs } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { i18n, type MessageKey } from '@/i18n';
@@ -24,6 +23,7 @@ import { listStatusOf, useCommentListTexts } from '@/widgets/comments/commentLis
 import { CommentText } from '@/widgets/comments/CommentParts';
 import { useAlive, useCommentActions } from '@/widgets/comments/useCommentActions';
 import { clamp, px } from '@/widgets/home/cardParts';
+import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
 import { ComicListView } from '@/widgets/lists/ComicListView';
 
 type Kind = 'posts' | 'replies';
@@ -58,7 +58,6 @@ function ownList(fetch: (page: number) => Promise<ApiResult<OwnComment[]>>): Pag
 /** The signed-in user's own comments and replies, a tab each, each paged on its own. */
 export function MyCommentsPage() {
   const { t } = useTranslation();
-  const navigator = useNavigator();
   const [tab, setTab] = useState<Kind>('posts');
   const [lists] = useState<Record<Kind, PagedList<OwnComment>>>(() => ({
     posts: ownList(getOwnComments),
@@ -73,43 +72,33 @@ export function MyCommentsPage() {
   }, [lists]);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar
-        position="static"
-        color="inherit"
-        elevation={0}
-        sx={{ borderBottom: 1, borderColor: 'divider', pt: 'env(safe-area-inset-top)' }}
-      >
-        <Toolbar variant="dense" sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label={t('action.back')} onClick={() => navigator.pop()}>
-            <ArrowBackIosNew fontSize="small" />
-          </IconButton>
-          <Tabs
-            value={tab}
-            onChange={(_event, value: Kind) => setTab(value)}
-            variant="fullWidth"
-            sx={{ flex: 1, mr: 5, minHeight: 48, '& .MuiTabs-indicator': { height: 3, borderRadius: 3 } }}
-          >
-            {KINDS.map((kind) => (
-              <Tab
-                key={kind}
-                value={kind}
-                label={t(TAB_TEXTS[kind].caption)}
-                sx={{ fontSize: px(15), fontWeight: 600, textTransform: 'none' }}
-              />
-            ))}
-          </Tabs>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" aria-label={t('comment.mine.title')} sx={{ flex: 1, minHeight: 0 }}>
-        {KINDS.map((kind) => (
-          // Both stay mounted, so each keeps its place when the other is shown.
-          <Box key={kind} role="tabpanel" hidden={tab !== kind} sx={{ height: '100%' }}>
-            <OwnCommentList kind={kind} list={lists[kind]} />
-          </Box>
-        ))}
-      </Box>
-    </Box>
+    <ScreenScaffold
+      label={t('comment.mine.title')}
+      title={
+        <Tabs
+          value={tab}
+          onChange={(_event, value: Kind) => setTab(value)}
+          variant="fullWidth"
+          sx={{ mr: 5, minHeight: 48, '& .MuiTabs-indicator': { height: 3, borderRadius: 3 } }}
+        >
+          {KINDS.map((kind) => (
+            <Tab
+              key={kind}
+              value={kind}
+              label={t(TAB_TEXTS[kind].caption)}
+              sx={{ fontSize: px(15), fontWeight: 600, textTransform: 'none' }}
+            />
+          ))}
+        </Tabs>
+      }
+    >
+      {KINDS.map((kind) => (
+        // Both stay mounted, so each keeps its place when the other is shown.
+        <Box key={kind} role="tabpanel" hidden={tab !== kind} sx={{ height: '100%' }}>
+          <OwnCommentList kind={kind} list={lists[kind]} />
+        </Box>
+      ))}
+    </ScreenScaffold>
   );
 }
 
