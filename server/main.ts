@@ -16,6 +16,8 @@ const app = await buildServer({
   ads: settings.ads,
   demoAccounts: settings.demoAccounts,
   operatorPassword: settings.operatorPassword,
+  mailVerify: settings.mailVerify,
+  smtp: settings.smtp,
 });
 
 // Close cleanly so SQLite folds its write-ahead log back into the database file.
@@ -32,6 +34,16 @@ console.info(
   settings.staticAppDir ? `  app from ${settings.staticAppDir}` : '  no built app (run `npm run build`)',
 );
 if (settings.ads) console.info('  advertising placements on (QUILLEN_ADS=on)');
+console.info(
+  settings.mailVerify
+    ? '  registration by mail code (QUILLEN_MAIL_VERIFY=on)'
+    : '  registration by picture captcha (QUILLEN_MAIL_VERIFY=on for mail codes)',
+);
+console.info(
+  settings.smtp
+    ? `  mail sent through ${new URL(settings.smtp.url).host}, also kept in the outbox`
+    : `  mail kept in the outbox only: http://localhost:${settings.port}${OPERATOR_PATHS.outbox}`,
+);
 console.info('Demo accounts (seeded into a fresh data directory):');
 for (const line of describeDemoAccounts(settings.demoAccounts)) console.info(line);
 console.info(describeOperatorDesk(settings, OPERATOR_PATHS.page));
