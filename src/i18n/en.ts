@@ -12,6 +12,8 @@ import { noticeMessages } from './areas/notice';
 import { webviewMessages } from './areas/webview';
 import { userMessages } from './areas/user';
 import { navigationMessages } from './areas/navigation';
+import { registerMessages } from './areas/register';
+import { signInMessages } from './areas/signIn';
 import type { MessageKey } from './zh';
 
 export const en: Record<MessageKey, string> = {
@@ -29,6 +31,8 @@ export const en: Record<MessageKey, string> = {
   ...webviewMessages.en,
   ...userMessages.en,
   ...navigationMessages.en,
+  ...registerMessages.en,
+  ...signInMessages.en,
   appName: 'Quillen',
   'tab.bookshelf': 'bookshelf',
   'tab.home': 'home',

@@ -12,6 +12,8 @@ import { noticeMessages } from './areas/notice';
 import { webviewMessages } from './areas/webview';
 import { userMessages } from './areas/user';
 import { navigationMessages } from './areas/navigation';
+import { registerMessages } from './areas/register';
+import { signInMessages } from './areas/signIn';
 
 /** The Chinese catalogue: the product's own texts. Its keys type the English catalogue. */
 export const zh = {
@@ -29,6 +31,8 @@ export const zh = {
   ...webviewMessages.zh,
   ...userMessages.zh,
   ...navigationMessages.zh,
+  ...registerMessages.zh,
+  ...signInMessages.zh,
 
   appName: 'Quillen',
   'tab.bookshelf': '书架',

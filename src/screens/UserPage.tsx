@@ -1,4 +1,3 @@
-import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import { Badge, Box, IconButton } from '@mui/material';
 import { useRef } from 'react';
@@ -7,7 +6,7 @@ import { LoginPageScreen, NoticePageScreen } from '@/main/lazyScreens';
 import { useNavigator } from '@/main/NavigatorHost';
 import { useSession } from '@/main/session';
 import type { UserInfo } from '@/models/user';
-import { Pop } from '@/utils/pop';
+import { SignCalendarButton } from '@/widgets/user/SignCalendarDialog';
 import { UserHead } from '@/widgets/user/UserHead';
 import { WalletRow } from '@/widgets/user/WalletRow';
 
@@ -44,14 +43,6 @@ export function UserPage() {
     }
   };
 
-  const openCalendar = () => {
-    if (!signedIn) {
-      Pop.showCenterSnackBar(t('user.signInFirst'));
-      return;
-    }
-    // Signed in, the tap does nothing: the app has no daily sign-in calendar to open.
-  };
-
   return (
     <Box
       component="main"
@@ -78,9 +69,7 @@ export function UserPage() {
             color: 'common.white',
           }}
         >
-          <IconButton color="inherit" aria-label={t('user.calendar')} onClick={openCalendar}>
-            <CalendarMonthOutlined />
-          </IconButton>
+          <SignCalendarButton signedIn={signedIn !== undefined} />
           <IconButton
             color="inherit"
             aria-label={t('user.notices')}

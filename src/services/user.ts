@@ -1,6 +1,7 @@
 import { UserInfo } from '@/models/user';
 import { asObject, readObject } from '@/utils/json';
-import { callApi, ignorePayload, type ApiResult } from './apiCall';
+import { callApi, callRawApi, ignorePayload, type ApiResult } from './apiCall';
+import { currentTimestamp } from './apiService';
 
 /**
  * Signs in with the account and password exactly as typed: no trimming, no hashing on the
@@ -24,4 +25,40 @@ export function revalidateUser(uid: number, pass: string, mode: string): Promise
 
 export function logout(): Promise<ApiResult<undefined>> {
   return callApi((api) => api.post('/user/logout'), ignorePayload);
+}
+
+/**
+ * The registration captcha, answered as a bare data address from the configured API base. The
+ * server ties it to the device; the time in the address keeps every cache from answering.
+ */
+export function getRegisterCaptcha(): Promise<ApiResult<string>> {
+  return callRawApi(
+    (api) => api.get('/user/captcha', { params: { times: currentTimestamp() } }),
+    (body) => {
+      if (typeof body !== 'string') throw new Error('the captcha answer is no text');
+      return body;
+    },
+  );
+}
+
+/** Mails a registration code to the address, as typed. */
+export function sendMailCode(mail: string): Promise<ApiResult<undefined>> {
+  return callApi((api) => api.post('/user/send', { data: { mail } }), ignorePayload);
+}
+
+export interface Registration {
+  user: string;
+  /** Exactly as typed: no hashing on the device. */
+  pass: string;
+  /** The captcha or the mailed code; may be empty, the server decides. */
+  code: string;
+  mail: string;
+}
+
+/** The new account's record; a record with an id below 1 is the caller's to refuse. */
+export function register(registration: Registration): Promise<ApiResult<UserInfo>> {
+  return callApi(
+    (api) => api.post('/user/register', { data: { ...registration } }),
+    (data) => UserInfo.fromJson(readObject(asObject(data, 'data'), 'info')),
+  );
 }
