@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { after, afterEach, before } from 'node:test';
 import { setTimeout as delay } from 'node:timers/promises';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { buildServer } from '../server/app.ts';
+import { buildServer, type ServerOptions } from '../server/app.ts';
 import { launchChromium, PHONE } from './chromium.ts';
 
 export interface SeenRequest {
@@ -23,8 +23,11 @@ export interface DemoServer {
 
 const APP_DIR = join(import.meta.dirname, '..', 'dist');
 
+/** What a suite may set on its demo server: the switches of registration and the test routes. */
+export type DemoServerOptions = Pick<ServerOptions, 'mailVerify' | 'revealCaptchas'>;
+
 /** The demo server on a free port with a data directory of its own, serving the built app. */
-export async function startDemoServer(): Promise<DemoServer> {
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const dataDir = await mkdtemp(join(tmpdir(), 'quillen-e2e-'));
   const seen: SeenRequest[] = [];
   const server = await buildServer({
@@ -32,6 +35,9 @@ export async function startDemoServer(): Promise<DemoServer> {
     signPrefix: process.env.SIGN_PREFIX ?? 'QuillenDemo',
     staticAppDir: APP_DIR,
     onApiRequest: (info) => seen.push(info),
+    // The mails stay in the outbox, where a journey reads them, and out of the test output.
+    log: () => {},
+    ...options,
   });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
@@ -137,13 +143,13 @@ export interface Journey {
  * suites share one server): a fresh demo server, phone contexts that are closed after each test,
  * and the wait for an idle page.
  */
-export function journeySuite(): Journey {
+export function journeySuite(options: DemoServerOptions = {}): Journey {
   let server: DemoServer | undefined;
   const contexts: BrowserContext[] = [];
   const traffic = new WeakMap<BrowserContext, ApiTraffic>();
 
   before(async () => {
-    server = await startDemoServer();
+    server = await startDemoServer(options);
   });
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));
