@@ -295,7 +295,15 @@ export function RegisterPage() {
             disabled={countdown.secondsLeft !== undefined}
             loading={sending}
             onClick={() => void sendCode()}
-            sx={{ width: 120, minHeight: 56, flexShrink: 0, lineHeight: 1.3, textTransform: 'none' }}
+            sx={{
+              width: 132,
+              minHeight: 56,
+              flexShrink: 0,
+              px: 1,
+              fontSize: 13,
+              lineHeight: 1.3,
+              textTransform: 'none',
+            }}
           >
             {countdown.secondsLeft === undefined
               ? t('register.sendCode')

@@ -106,7 +106,7 @@ function SignCalendarDialog({ signedDays, onClose }: SignCalendarDialogProps) {
         <Typography sx={{ fontSize: 13, color: 'text.secondary', mb: 1.5 }}>{t('signIn.hint')}</Typography>
         <MonthGrid signedDays={signedDays} onSignToday={() => void signIn()} />
       </DialogContent>
-      <DialogActions>
+      <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none' } }}>
         <Button onClick={() => setRulesOpen(true)}>{t('signIn.viewRules')}</Button>
         <Button onClick={onClose}>{t('signIn.close')}</Button>
       </DialogActions>
@@ -128,7 +128,9 @@ function RulesDialog({ onClose }: { onClose(): void }) {
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>{t('signIn.gotIt')}</Button>
+        <Button onClick={onClose} sx={{ textTransform: 'none' }}>
+          {t('signIn.gotIt')}
+        </Button>
       </DialogActions>
     </Dialog>
   );
