@@ -1,7 +1,7 @@
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
-import { Box, Button, Link, TextField, Typography } from '@mui/material';
+import { Box, Link, Typography } from '@mui/material';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RegisterPageScreen } from '@/main/lazyScreens';
@@ -12,7 +12,7 @@ import { messageOf, networkMessage } from '@/services/apiCall';
 import { login as requestLogin } from '@/services/user';
 import { Pop } from '@/utils/pop';
 import { Tools } from '@/utils/tool';
-import { AccountFormScreen, FieldIcon } from '@/widgets/user/AccountFormScreen';
+import { AccountField, AccountFormScreen, AccountSubmitButton } from '@/widgets/user/AccountFormScreen';
 
 /**
  * The sign-in form. It closes with the signed-in `UserInfo` (already saved to the session), or
@@ -87,51 +87,24 @@ export function LoginPage() {
         </Typography>
         <Typography sx={{ mt: 0.5, fontSize: 15, color: 'text.secondary' }}>{t('login.subtitle')}</Typography>
       </Box>
-      <TextField
+      <AccountField
         label={t('login.account')}
         placeholder={t('login.accountHint')}
         value={account}
-        onChange={(event) => setAccount(event.target.value)}
+        onChange={setAccount}
+        icon={<PersonOutline aria-hidden />}
         autoComplete="username"
-        fullWidth
-        slotProps={{
-          input: {
-            startAdornment: (
-              <FieldIcon>
-                <PersonOutline aria-hidden />
-              </FieldIcon>
-            ),
-          },
-          htmlInput: { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false },
-        }}
+        verbatim
       />
-      <TextField
+      <AccountField
         label={t('login.password')}
         type="password"
         value={password}
-        onChange={(event) => setPassword(event.target.value)}
+        onChange={setPassword}
+        icon={<LockOutlined aria-hidden />}
         autoComplete="current-password"
-        fullWidth
-        slotProps={{
-          input: {
-            startAdornment: (
-              <FieldIcon>
-                <LockOutlined aria-hidden />
-              </FieldIcon>
-            ),
-          },
-        }}
       />
-      <Button
-        type="submit"
-        variant="contained"
-        size="large"
-        loading={busy}
-        disableElevation
-        sx={{ mt: 1, height: 48, borderRadius: 24, fontSize: 16, textTransform: 'none' }}
-      >
-        {t('login.submit')}
-      </Button>
+      <AccountSubmitButton busy={busy}>{t('login.submit')}</AccountSubmitButton>
       <Typography sx={{ textAlign: 'center', fontSize: 14, color: 'text.secondary' }}>
         {t('login.noAccount')}
         <Link

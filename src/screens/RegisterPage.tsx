@@ -5,7 +5,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import MailOutline from '@mui/icons-material/MailOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
-import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { i18n } from '@/i18n';
@@ -18,7 +18,7 @@ import { Pop } from '@/utils/pop';
 import { Tools } from '@/utils/tool';
 import { AppConf } from '@/utils/webconf';
 import { visuallyHidden } from '@/widgets/lists/visuallyHidden';
-import { AccountFormScreen, FieldIcon } from '@/widgets/user/AccountFormScreen';
+import { AccountField, AccountFormScreen, AccountSubmitButton } from '@/widgets/user/AccountFormScreen';
 
 const ACCOUNT_CHARS = { min: 6, max: 16 };
 const RESEND_SECONDS = 60;
@@ -215,23 +215,16 @@ export function RegisterPage() {
   };
 
   const codeField = (
-    <TextField
+    <AccountField
       label={t('register.code')}
       placeholder={t('register.codeHint')}
       value={code}
-      onChange={(event) => setCode(event.target.value)}
+      onChange={setCode}
+      icon={<ShieldOutlined aria-hidden />}
       autoComplete="one-time-code"
+      verbatim
+      maxLength={8}
       sx={{ flex: 1, minWidth: 0 }}
-      slotProps={{
-        input: {
-          startAdornment: (
-            <FieldIcon>
-              <ShieldOutlined aria-hidden />
-            </FieldIcon>
-          ),
-        },
-        htmlInput: { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false, maxLength: 8 },
-      }}
     />
   );
 
@@ -251,41 +244,24 @@ export function RegisterPage() {
           {t('register.title')}
         </Typography>
       </Box>
-      <TextField
+      <AccountField
         label={t('register.account')}
         placeholder={t('register.accountHint')}
         value={account}
-        onChange={(event) => setAccount(event.target.value)}
+        onChange={setAccount}
+        icon={<PersonOutline aria-hidden />}
         autoComplete="username"
-        fullWidth
-        slotProps={{
-          input: {
-            startAdornment: (
-              <FieldIcon>
-                <PersonOutline aria-hidden />
-              </FieldIcon>
-            ),
-          },
-          htmlInput: { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false },
-        }}
+        verbatim
       />
-      <TextField
+      {/* Not type "email": that would trim the text, and the address is sent as typed. */}
+      <AccountField
         label={t('register.mail')}
         value={mail}
-        onChange={(event) => setMail(event.target.value)}
+        onChange={setMail}
+        icon={<MailOutline aria-hidden />}
         autoComplete="email"
-        fullWidth
-        slotProps={{
-          input: {
-            startAdornment: (
-              <FieldIcon>
-                <MailOutline aria-hidden />
-              </FieldIcon>
-            ),
-          },
-          // Not type "email": that would trim the text, and the address is sent as typed.
-          htmlInput: { inputMode: 'email', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false },
-        }}
+        inputMode="email"
+        verbatim
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         {codeField}
@@ -313,33 +289,15 @@ export function RegisterPage() {
           <CaptchaBox state={captcha.state} onTap={captcha.refresh} />
         )}
       </Box>
-      <TextField
+      <AccountField
         label={t('register.password')}
         type="password"
         value={password}
-        onChange={(event) => setPassword(event.target.value)}
+        onChange={setPassword}
+        icon={<LockOutlined aria-hidden />}
         autoComplete="new-password"
-        fullWidth
-        slotProps={{
-          input: {
-            startAdornment: (
-              <FieldIcon>
-                <LockOutlined aria-hidden />
-              </FieldIcon>
-            ),
-          },
-        }}
       />
-      <Button
-        type="submit"
-        variant="contained"
-        size="large"
-        loading={busy}
-        disableElevation
-        sx={{ mt: 1, height: 48, borderRadius: 24, fontSize: 16, textTransform: 'none' }}
-      >
-        {t('register.submit')}
-      </Button>
+      <AccountSubmitButton busy={busy}>{t('register.submit')}</AccountSubmitButton>
       <Typography sx={{ textAlign: 'center', fontSize: 13, color: 'text.secondary' }}>
         {t('register.forgotNote')}
       </Typography>

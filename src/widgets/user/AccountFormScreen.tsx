@@ -1,9 +1,67 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { Box, IconButton, InputAdornment } from '@mui/material';
+import { Box, Button, IconButton, InputAdornment, TextField, type SxProps, type Theme } from '@mui/material';
 import type { FormEvent, ReactNode } from 'react';
 
-export function FieldIcon({ children }: { children: ReactNode }) {
-  return <InputAdornment position="start">{children}</InputAdornment>;
+export interface AccountFieldProps {
+  label: string;
+  value: string;
+  onChange(value: string): void;
+  /** Drawn at the start of the field. */
+  icon: ReactNode;
+  placeholder?: string;
+  type?: 'password';
+  autoComplete: string;
+  /** Names, addresses and codes: no capitals, corrections or spelling marks from the keyboard. */
+  verbatim?: boolean;
+  inputMode?: 'email';
+  maxLength?: number;
+  /** Full width unless the field shares its row. */
+  sx?: SxProps<Theme>;
+}
+
+/** An outlined field of the account forms, its icon at the start; the text is kept as typed. */
+export function AccountField({
+  label,
+  value,
+  onChange,
+  icon,
+  verbatim,
+  inputMode,
+  maxLength,
+  sx,
+  ...rest
+}: AccountFieldProps) {
+  const keyboard = verbatim ? { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } : {};
+  return (
+    <TextField
+      {...rest}
+      label={label}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      fullWidth={sx === undefined}
+      sx={sx}
+      slotProps={{
+        input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+        htmlInput: { ...keyboard, inputMode, maxLength },
+      }}
+    />
+  );
+}
+
+/** The form's one big round button. */
+export function AccountSubmitButton({ busy, children }: { busy: boolean; children: ReactNode }) {
+  return (
+    <Button
+      type="submit"
+      variant="contained"
+      size="large"
+      loading={busy}
+      disableElevation
+      sx={{ mt: 1, height: 48, borderRadius: 24, fontSize: 16, textTransform: 'none' }}
+    >
+      {children}
+    </Button>
+  );
 }
 
 export interface AccountFormScreenProps {
