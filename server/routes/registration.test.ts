@@ -203,6 +203,26 @@ describe('registration with a mail code', () => {
   });
 });
 
+describe("the journeys' captcha route", () => {
+  it('is off unless the server is built with it, and tells the code a device was shown', async () => {
+    for (const revealCaptchas of [false, true]) {
+      const server = await startTestServer({ revealCaptchas });
+      try {
+        const headers = { ...(await signedHeaders()), deviceid: 'device-r' };
+        await server.app.inject({ method: 'GET', url: '/api/app/user/captcha', headers });
+        const answer = await server.app.inject({ method: 'GET', url: '/test/captcha/device-r' });
+        const stored = server.app.quillenDb
+          .prepare('SELECT code FROM captchas WHERE device_id = ?')
+          .get('register:device-r') as { code: string };
+        if (revealCaptchas) expect(answer.json()).toEqual({ code: stored.code });
+        else expect(answer.statusCode).toBe(404);
+      } finally {
+        await server.close();
+      }
+    }
+  });
+});
+
 describe('the outbox', () => {
   it('keeps the sent mail for the operator page, newest first', async () => {
     const outbox = createOutbox(undefined, () => {});
