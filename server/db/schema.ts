@@ -3,7 +3,7 @@ import { homeMigration } from './migrations/v2Home';
 import { noticesMigration } from './migrations/v3Notices';
 import { readingMigration } from './migrations/v4Reading';
 import { discussionMigration } from './migrations/v5Discussion';
-import { accountMigration } from './migrations/v6Account';
+import { registrationMigration } from './migrations/v7Registration';
 
 /**
  * Numbered migrations, applied in order and each exactly once. Never edit one that has shipped:
@@ -82,7 +82,7 @@ export const MIGRATIONS: readonly Migration[] = [
   noticesMigration,
   readingMigration,
   discussionMigration,
-  accountMigration,
+  registrationMigration,
 ];
 
 export function schemaVersion(db: Database.Database): number {

@@ -5,8 +5,8 @@ import type { Migration } from '../schema';
  * on the service's calendar, so the database itself lets a user sign in once a day however
  * many requests arrive together.
  */
-export const accountMigration: Migration = {
-  version: 6,
+export const registrationMigration: Migration = {
+  version: 7,
   up(db) {
     db.exec(`
       -- The newest code sent to an address; a new one replaces it, a registration spends it.
