@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signRequestHeaders } from '../server/http/signature.ts';
 import { journeySuite, type DemoServer } from './harness.ts';
+import { signIn } from './readingSteps.ts';
 
 const SIGN_PREFIX = process.env.SIGN_PREFIX ?? 'QuillenDemo';
 
@@ -85,16 +86,6 @@ async function recordReading(
 async function openBookshelf(page: Page): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: '书架' }).tap();
   await page.getByRole('main', { name: '书架' }).waitFor();
-}
-
-/** The user centre's signed-out panel is the way in to the login screen. */
-async function signIn(page: Page, account: string, password: string): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: '我的' }).tap();
-  await page.getByText('点我登录').tap();
-  await page.getByLabel('账号').fill(account);
-  await page.getByLabel('密码').fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await page.getByRole('main', { name: '欢迎回来!' }).waitFor({ state: 'detached' });
 }
 
 describe('bookshelf', () => {

@@ -23,8 +23,11 @@ export interface DemoServer {
 
 const APP_DIR = join(import.meta.dirname, '..', 'dist');
 
-/** What a suite may set on its demo server: the switches of registration and the test routes. */
-export type DemoServerOptions = Pick<ServerOptions, 'mailVerify' | 'revealCaptchas'>;
+/**
+ * Settings of the demo server a suite may choose: what the update check offers, how registration
+ * proves a person, and the test-only captcha route.
+ */
+export type DemoServerOptions = Pick<ServerOptions, 'update' | 'mailVerify' | 'revealCaptchas'>;
 
 /** The demo server on a free port with a data directory of its own, serving the built app. */
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
@@ -143,13 +146,13 @@ export interface Journey {
  * suites share one server): a fresh demo server, phone contexts that are closed after each test,
  * and the wait for an idle page.
  */
-export function journeySuite(options: DemoServerOptions = {}): Journey {
+export function journeySuite(serverOptions: DemoServerOptions = {}): Journey {
   let server: DemoServer | undefined;
   const contexts: BrowserContext[] = [];
   const traffic = new WeakMap<BrowserContext, ApiTraffic>();
 
   before(async () => {
-    server = await startDemoServer(options);
+    server = await startDemoServer(serverOptions);
   });
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));

@@ -1,22 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { journeySuite } from './harness.ts';
-import { mountedChapters, openComic, showMenus, startReading, strip } from './readingSteps.ts';
+import {
+  chooseChapter,
+  mountedChapters,
+  openComic,
+  showMenus,
+  signInAndGoHome,
+  startReading,
+  strip,
+} from './readingSteps.ts';
 
 /** Seeded demo comics: one free throughout, one whose chapters from the fifth on are for sale. */
 const FREE_COMIC = '天命编年史';
 const PAID_COMIC = '山海战纪';
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: '我的' }).tap();
-  await page.getByText('点我登录').tap();
-  await page.getByLabel('账号').fill('demo');
-  await page.getByLabel('密码').fill('demo123');
-  await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await page.getByRole('main', { name: '欢迎回来!' }).waitFor({ state: 'detached' });
-  await page.getByRole('navigation').getByRole('button', { name: '首页' }).tap();
-}
 
 /** "余额：500 书币" → 500. */
 async function balanceOn(sheet: Locator): Promise<number> {
@@ -59,16 +57,11 @@ describe('the reader', () => {
 
   it('unlocks a paid chapter with the balance, once, and the balance drops by the price', async () => {
     const page = await journey.open();
-    await signIn(page);
+    await signInAndGoHome(page);
     await openComic(page, PAID_COMIC);
     await startReading(page);
 
-    await showMenus(page);
-    await page.getByRole('button', { name: '目录' }).tap();
-    await page
-      .getByRole('navigation', { name: '章节列表' })
-      .getByRole('button', { name: /^第5话/ })
-      .tap();
+    await chooseChapter(page, 5);
     const sheet = page.getByRole('dialog', { name: '解锁章节' });
     await sheet.waitFor();
     const price = Number(/^(\d+)/.exec(await sheet.getByRole('heading').innerText())?.[1]);

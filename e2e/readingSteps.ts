@@ -48,3 +48,29 @@ export async function readIntoNextChapter(page: Page, nextChapterId: number): Pr
   await strip(page).locator(`[data-chapter-id="${nextChapterId}"]`).first().waitFor({ state: 'attached' });
   await strip(page).evaluate((element) => element.scrollBy(0, element.clientHeight * 2));
 }
+
+/** Signs in through the user centre's signed-out panel and stays on the user centre. */
+export async function signIn(page: Page, account = 'demo', password = 'demo123'): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: '我的' }).tap();
+  await page.getByText('点我登录').tap();
+  await page.getByLabel('账号').fill(account);
+  await page.getByLabel('密码').fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await page.getByRole('main', { name: '欢迎回来!' }).waitFor({ state: 'detached' });
+}
+
+/** Signs in, then goes back to the home tab. */
+export async function signInAndGoHome(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByRole('navigation').getByRole('button', { name: '首页' }).tap();
+}
+
+/** Picks episode `episode` from the reader's chapter list. */
+export async function chooseChapter(page: Page, episode: number): Promise<void> {
+  await showMenus(page);
+  await page.getByRole('button', { name: '目录' }).tap();
+  await page
+    .getByRole('navigation', { name: '章节列表' })
+    .getByRole('button', { name: new RegExp(`^第${episode}话`) })
+    .tap();
+}

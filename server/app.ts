@@ -16,8 +16,11 @@ import { registerCollectRoutes } from './routes/collect';
 import { registerChapterRoutes } from './routes/chapter';
 import { registerCommentRoutes } from './routes/comment';
 import { registerReaderRoutes } from './routes/reader';
-import { registerFinanceRoutes } from './routes/finance';
+import { registerFinanceRecordRoutes, registerFinanceRoutes } from './routes/finance';
+import { registerPaymentPage, registerPayRoutes } from './routes/pay';
 import { registerErrorRoutes } from './routes/error';
+import { registerUpdateStaticRoutes, registerVersionRoute } from './routes/version';
+import { DEFAULT_UPDATE_SETTINGS, type UpdateSettings } from './settings/updateOffer';
 import { registerHomeRoutes, registerHomeStaticRoutes } from './routes/home';
 import { registerSortRoutes } from './routes/sort';
 import { registerRankRoutes } from './routes/rank';
@@ -67,6 +70,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** Browser journeys only: a route that tells the captcha a device was shown. */
   revealCaptchas?: boolean;
+  /** What the update check offers; by default nothing newer. */
+  update?: UpdateSettings;
 }
 
 function apiPath(url: string): string {
@@ -101,6 +106,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       outbox,
     });
     registerHomeStaticRoutes(app, db);
+    const update = options.update ?? DEFAULT_UPDATE_SETTINGS;
+    registerUpdateStaticRoutes(app, update);
+    await registerPaymentPage(app, { db, now });
 
     const context: ApiContext = {
       db,
@@ -146,7 +154,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         registerFeedbackRoutes(api, context);
         registerReaderRoutes(api, context);
         registerFinanceRoutes(api, context);
+        registerFinanceRecordRoutes(api, context);
+        registerPayRoutes(api, context);
         registerErrorRoutes(api, context);
+        registerVersionRoute(api, update);
       },
       { prefix: API_BASE },
     );

@@ -2,6 +2,9 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
 import { describeDemoAccounts } from './settings/demoAccounts';
+import { COIN_NAME } from './settings/payPackages';
+import { describeRedeemCodes } from './settings/redeemCodes';
+import { describePromoCodes } from './settings/payPackages';
 import { API_BASE } from './http/plumbing';
 import { describeOperatorDesk, readSettings } from './settings/serverSettings';
 import { OPERATOR_PATHS } from './art/operatorPage';
@@ -16,6 +19,7 @@ const app = await buildServer({
   ads: settings.ads,
   demoAccounts: settings.demoAccounts,
   operatorPassword: settings.operatorPassword,
+  update: settings.update,
   mailVerify: settings.mailVerify,
   smtp: settings.smtp,
 });
@@ -34,6 +38,8 @@ console.info(
   settings.staticAppDir ? `  app from ${settings.staticAppDir}` : '  no built app (run `npm run build`)',
 );
 if (settings.ads) console.info('  advertising placements on (QUILLEN_ADS=on)');
+if (settings.update.offer !== 'none')
+  console.info(`  update offer: ${settings.update.offer} (QUILLEN_UPDATE_OFFER)`);
 console.info(
   settings.mailVerify
     ? '  registration by mail code (QUILLEN_MAIL_VERIFY=on)'
@@ -46,4 +52,8 @@ console.info(
 );
 console.info('Demo accounts (seeded into a fresh data directory):');
 for (const line of describeDemoAccounts(settings.demoAccounts)) console.info(line);
+console.info('Gift codes ("兑换码" in the user centre, each once per account):');
+for (const line of describeRedeemCodes(COIN_NAME)) console.info(line);
+console.info('Demo promo codes (the payment page at /payment/… pays without real money):');
+for (const line of describePromoCodes()) console.info(line);
 console.info(describeOperatorDesk(settings, OPERATOR_PATHS.page));

@@ -20,4 +20,6 @@ export const buildSettings = {
   supportUrl: env.VITE_SUPPORT_URL || '/kf.html',
   versionName: '1.0.6',
   versionCode: 106,
+  /** Sent with the update check, which offers packages for this platform. */
+  platform: 'android',
 } as const;

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { avatarPng } from './avatarPng';
 import { findChapter, findComic } from '../db/catalogue';
+import { etagOf, findAvatar } from '../db/avatars';
 import { bannerSvg, coverSvg, pageSvg, payIconSvg } from './pictureArt';
 
 export { pageHeight, PAGE_WIDTH } from './pictureArt';
@@ -67,10 +68,19 @@ export function registerPictureRoutes(app: FastifyInstance, db: Database.Databas
     },
   );
 
-  // Every id has an avatar, also users that no longer exist: old comments still show one.
+  /*
+   * Every id has an avatar, also users that no longer exist: old comments still show one. A
+   * user may replace theirs under the same address, so clients keep a copy only as long as the
+   * server confirms it (a 304 for the tag they hold).
+   */
   app.get<{ Params: { file: string } }>('/static/images/avatar/:file', async (request, reply) => {
     const id = idFrom(request.params.file, PNG_FILE);
-    return id === undefined ? reply.callNotFound() : sendPicture(reply, 'image/png', avatarPng(id));
+    if (id === undefined) return reply.callNotFound();
+    const png = findAvatar(db, id) ?? avatarPng(id);
+    const etag = etagOf(png);
+    reply.header('Access-Control-Allow-Origin', '*').header('Cache-Control', 'no-cache').header('ETag', etag);
+    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+    return reply.type('image/png').send(png);
   });
 
   app.get<{ Params: { file: string } }>('/static/images/pay/:file', async (request, reply) => {

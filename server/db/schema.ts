@@ -3,7 +3,9 @@ import { homeMigration } from './migrations/v2Home';
 import { noticesMigration } from './migrations/v3Notices';
 import { readingMigration } from './migrations/v4Reading';
 import { discussionMigration } from './migrations/v5Discussion';
-import { registrationMigration } from './migrations/v7Registration';
+import { accountMigration } from './migrations/v6Account';
+import { paymentsMigration } from './migrations/v7Payments';
+import { registrationMigration } from './migrations/v8Registration';
 
 /**
  * Numbered migrations, applied in order and each exactly once. Never edit one that has shipped:
@@ -82,6 +84,8 @@ export const MIGRATIONS: readonly Migration[] = [
   noticesMigration,
   readingMigration,
   discussionMigration,
+  accountMigration,
+  paymentsMigration,
   registrationMigration,
 ];
 

@@ -56,6 +56,20 @@ export function registerJsonBodies(app: FastifyInstance): void {
 }
 
 /**
+ * Form posts from the server's own web pages (outside the API), read as a flat object of texts.
+ * Registered inside the plugin that serves those pages, so the API never accepts a form.
+ */
+export function registerFormBodies(instance: FastifyInstance): void {
+  instance.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString())));
+    },
+  );
+}
+
+/**
  * A path the single-page app routes itself: anything but the API, the pictures and files (a
  * missing script must stay a 404, or the browser would try to run the HTML page).
  */

@@ -11,6 +11,7 @@ import {
 } from '../art/operatorPage';
 import { isWorkOrderStatus, workOrderStore } from '../db/workOrders';
 import { paramsOf, readIntParam, readTextParam } from '../http/params';
+import { registerFormBodies } from '../http/plumbing';
 import { HTML_TYPE } from '../http/publicContent';
 import type { Outbox } from '../mail/outbox';
 
@@ -95,16 +96,7 @@ export async function registerOperatorPage(app: FastifyInstance, options: Operat
     );
 
   await app.register(async (desk) => {
-    desk.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string' },
-      (_request, body, done) => {
-        done(
-          null,
-          Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString())),
-        );
-      },
-    );
+    registerFormBodies(desk);
 
     desk.get<{ Querystring: { answered?: string } }>(OPERATOR_PATHS.page, async (request, reply) => {
       if (!signedIn(request)) return sendPage(reply, 200, operatorSignInHtml());

@@ -1,6 +1,8 @@
 import type { ChapterRow, ComicRow } from '../db/catalogue';
 import type { UserRow } from '../db/users';
 import { pictureUrls } from '../art/pictureUrls';
+import { yuan } from '../art/paymentPage';
+import { ORDER_STATUS, type BoughtComicRow, type PayOrderRow, type PurchaseRow } from '../db/payOrders';
 
 /** The JSON shapes the app parses; keys and types are the app's, not the database's. */
 
@@ -73,5 +75,31 @@ export function userRecord(row: UserRow, credential: string) {
     password: credential,
     locks: row.locks === 1 ? 1 : 0,
     blockade: row.blockade,
+  };
+}
+
+/** A payment order as the top-up records read it; "data" travels as the text of a JSON object. */
+export function payLogRecord(row: PayOrderRow) {
+  const details = row.kind === 'vip' ? { oper: 'vip', day: row.days } : { oper: 'coin', coin: row.coin };
+  return {
+    id: row.id,
+    createTime: row.created_at,
+    money: yuan(row.price_cents),
+    status: row.status === ORDER_STATUS.paid ? 1 : 0,
+    data: JSON.stringify(details),
+  };
+}
+
+export function buyLogRecord(row: PurchaseRow) {
+  return { chapterId: row.chapter_id, comicId: row.comic_id, createTime: row.created_at, coin: row.coin };
+}
+
+export function boughtComicRecord(row: BoughtComicRow, origin: string) {
+  return {
+    comicId: row.comic_id,
+    cover: pictureUrls.cover(origin, row.comic_id),
+    title: row.title,
+    chapterCount: row.chapter_count,
+    totalSpent: row.total_spent,
   };
 }

@@ -3,7 +3,7 @@ import { formatServiceTime } from '../db/serviceCalendar';
 import { signIn, signInsOf, type SignInRow } from '../db/signIns';
 import { userForRequest } from '../http/auth';
 import { ok, refuse } from '../http/envelope';
-import { COIN_NAME } from '../settings/appConf';
+import { COIN_NAME } from '../settings/payPackages';
 import { nowSeconds, type ApiContext } from './context';
 
 export const SignMessages = {

@@ -197,3 +197,59 @@ describe('login', () => {
     expect((await login(body)).envelope).toEqual({ code: 0, msg: '参数错误', data: null });
   });
 });
+
+describe('automatic purchase', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  function autoPay(body: unknown, deviceId: string) {
+    return server.send({
+      method: 'POST',
+      path: '/user/auto',
+      headers: { 'content-type': 'application/json', deviceid: deviceId },
+      payload: JSON.stringify(body),
+    });
+  }
+
+  async function signedInDevice(deviceId: string): Promise<number> {
+    const answer = await server.send({
+      method: 'POST',
+      path: '/user/login',
+      headers: { 'content-type': 'application/json', deviceid: deviceId },
+      payload: JSON.stringify({ user: 'demo', pass: 'demo123' }),
+    });
+    return (answer.envelope.data as { info: { id: number } }).info.id;
+  }
+
+  const storedFlag = (id: number) =>
+    (server.app.quillenDb.prepare('SELECT auto_pay FROM users WHERE id = ?').get(id) as { auto_pay: number })
+      .auto_pay;
+
+  it('stores the flag of the user signed in on the device', async () => {
+    const id = await signedInDevice('device-auto');
+    expect((await autoPay({ autoPay: true }, 'device-auto')).envelope).toMatchObject({ code: 1 });
+    expect(storedFlag(id)).toBe(1);
+    expect((await autoPay({ autoPay: false }, 'device-auto')).envelope.code).toBe(1);
+    expect(storedFlag(id)).toBe(0);
+  });
+
+  it.each([
+    ['a number for the flag', { autoPay: 1 }, '参数错误'],
+    ['no flag', {}, '参数错误'],
+  ])('refuses %s', async (_case, body, msg) => {
+    await signedInDevice('device-auto-bad');
+    expect((await autoPay(body, 'device-auto-bad')).envelope).toEqual({ code: 0, msg, data: null });
+  });
+
+  it('refuses a device nobody is signed in on', async () => {
+    expect((await autoPay({ autoPay: true }, 'device-nobody')).envelope).toEqual({
+      code: 0,
+      msg: '登录已失效，请重新登录',
+      data: null,
+    });
+  });
+});

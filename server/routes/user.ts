@@ -7,10 +7,13 @@ import { Messages, ok, refuse } from '../http/envelope';
 import { paramsOf, readIntParam, readPageParam, readTextParam } from '../http/params';
 import { userRecord } from './records';
 import { CommentMessages, ownCommentPages } from './comment';
+import { registerProfileRoutes } from './userProfile';
 import { nowSeconds, type ApiContext } from './context';
 
 const LOGIN_OK = '登录成功';
 const LOGIN_REFUSED = '账号或密码错误';
+const AUTO_PAY_ON = '已开启自动订阅';
+const AUTO_PAY_OFF = '已关闭自动订阅';
 
 let noAccountHash: Promise<string> | undefined;
 
@@ -89,7 +92,18 @@ export function registerUserRoutes(api: FastifyInstance, context: ApiContext): v
     return ok(null, Messages.loggedOut);
   });
 
+  /** The automatic purchase of locked chapters, which the reader's picture request honours. */
+  api.post('/user/auto', async (request) => {
+    const autoPay = paramsOf(request.body).autoPay;
+    if (typeof autoPay !== 'boolean') return refuse(Messages.badParams);
+    const user = userForRequest(context.db, request);
+    if (!user) return refuse(Messages.sessionExpired);
+    context.db.prepare('UPDATE users SET auto_pay = ? WHERE id = ?').run(autoPay ? 1 : 0, user.id);
+    return ok(null, autoPay ? AUTO_PAY_ON : AUTO_PAY_OFF);
+  });
+
   registerOwnCommentRoutes(api, context);
+  registerProfileRoutes(api, context);
 }
 
 /** "My comments": the signed-in user's comments and replies, a page at a time. */

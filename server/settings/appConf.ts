@@ -1,6 +1,5 @@
 import { pictureUrls } from '../art/pictureUrls';
-
-export const COIN_NAME = '书币';
+import { COIN_NAME, PAY_COIN, PAY_VIP, payTypeConf } from './payPackages';
 
 /** The kinds of feedback a work order is filed under; the app sends the index. */
 export const FEEDBACK_TYPES = ['功能异常', '内容问题', '充值问题', '账号问题', '意见建议', '其他'] as const;
@@ -76,43 +75,14 @@ export function buildConf(origin: string, ads: boolean, mailVerify: boolean) {
     signInt: SIGN_REWARDS.signInt,
     avatar: origin,
     coinName: COIN_NAME,
-    // "value" is days of membership and "send" bonus days; "money" is the price in yuan.
-    payVIP: [
-      { id: 1, title: '周卡', money: 6, integral: 60, value: 7, send: 0 },
-      { id: 2, title: '月卡', money: 15, integral: 150, value: 30, send: 3 },
-      { id: 3, title: '季卡', money: 40, integral: 400, value: 90, send: 10 },
-      { id: 4, title: '年卡', money: 128, integral: 1280, value: 365, send: 30 },
-    ],
-    // "value" is the balance bought, "send" the bonus balance, "desc" the unit.
-    payCoin: [
-      { id: 1, money: 6, integral: 6, value: 600, desc: COIN_NAME, send: 0 },
-      { id: 2, money: 30, integral: 30, value: 3000, desc: COIN_NAME, send: 300 },
-      { id: 3, money: 68, integral: 68, value: 6800, desc: COIN_NAME, send: 1000 },
-      { id: 4, money: 128, integral: 128, value: 12800, desc: COIN_NAME, send: 2800 },
-      { id: 5, money: 198, integral: 198, value: 19800, desc: COIN_NAME, send: 5000 },
-      { id: 6, money: 328, integral: 328, value: 32800, desc: COIN_NAME, send: 10000 },
-    ],
+    payVIP: PAY_VIP,
+    payCoin: PAY_COIN,
     imgArr: [
       { id: 1, title: '新人福利', img: pictureUrls.banner(origin, 1), url: '' },
       { id: 2, title: '会员特权', img: pictureUrls.banner(origin, 2), url: '' },
     ],
     // "route" is relative to the server root; the app strips "/api/app" itself.
-    payType: [
-      {
-        id: 1,
-        name: '支付宝',
-        type: 'alipay',
-        icon: pictureUrls.payIcon(origin, 'alipay'),
-        route: '/api/app/pay/alipay',
-      },
-      {
-        id: 2,
-        name: '微信支付',
-        type: 'wechat',
-        icon: pictureUrls.payIcon(origin, 'wechat'),
-        route: '/api/app/pay/wechat',
-      },
-    ],
+    payType: payTypeConf(origin),
     continuousSign: SIGN_REWARDS.continuousSign.map((entry) => ({ ...entry })),
     totalSign: SIGN_REWARDS.totalSign.map((entry) => ({ ...entry })),
     feedbackType: [...FEEDBACK_TYPES],

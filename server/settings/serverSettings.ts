@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SmtpSettings } from '../mail/outbox';
 import { demoAccountsFromEnv, type DemoAccount } from './demoAccounts';
+import { updateSettingsFromEnv, type UpdateSettings } from './updateOffer';
 
 export interface ServerSettings {
   port: number;
@@ -13,6 +14,7 @@ export interface ServerSettings {
   operatorPassword: string;
   mailVerify: boolean;
   smtp: SmtpSettings | undefined;
+  update: UpdateSettings;
 }
 
 export const DEFAULT_PORT = 8787;
@@ -55,6 +57,7 @@ export function readSettings(
     operatorPassword: env[OPERATOR_PASSWORD_VARIABLE] || DEFAULT_OPERATOR_PASSWORD,
     mailVerify: env.QUILLEN_MAIL_VERIFY === 'on',
     smtp: smtpSettings(env),
+    update: updateSettingsFromEnv(env),
   };
 }
 

@@ -11,7 +11,14 @@ import { searchMessages } from './areas/search';
 import { noticeMessages } from './areas/notice';
 import { webviewMessages } from './areas/webview';
 import { userMessages } from './areas/user';
+import { userEditMessages } from './areas/userEdit';
 import { navigationMessages } from './areas/navigation';
+import { feedbackMessages } from './areas/feedback';
+import { appUpdateMessages } from './areas/appUpdate';
+import { settingMessages } from './areas/setting';
+import { payMessages } from './areas/pay';
+import { recordsMessages } from './areas/records';
+import { boughtMessages } from './areas/bought';
 import { registerMessages } from './areas/register';
 import { signInMessages } from './areas/signIn';
 
@@ -30,7 +37,14 @@ export const zh = {
   ...noticeMessages.zh,
   ...webviewMessages.zh,
   ...userMessages.zh,
+  ...userEditMessages.zh,
   ...navigationMessages.zh,
+  ...feedbackMessages.zh,
+  ...appUpdateMessages.zh,
+  ...settingMessages.zh,
+  ...payMessages.zh,
+  ...recordsMessages.zh,
+  ...boughtMessages.zh,
   ...registerMessages.zh,
   ...signInMessages.zh,
 

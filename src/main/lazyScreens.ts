@@ -19,5 +19,37 @@ export const WebViewPageScreen = lazyWithRetry(() => import('@/screens/WebViewPa
 export const ReaderPageScreen = lazyWithRetry(() => import('@/screens/ReaderPage'), 'ReaderPage');
 export const LoginPageScreen = lazyWithRetry(() => import('@/screens/LoginPage'), 'LoginPage');
 export const RegisterPageScreen = lazyWithRetry(() => import('@/screens/RegisterPage'), 'RegisterPage');
-export const TopUpPageScreen = lazyWithRetry(() => import('@/screens/TopUpPage'), 'TopUpPage');
+export const UserPayPageScreen = lazyWithRetry(() => import('@/screens/UserPayPage'), 'UserPayPage');
+export const RecordPageScreen = lazyWithRetry(() => import('@/screens/RecordPage'), 'RecordPage');
+export const UserBuyComicScreen = lazyWithRetry(() => import('@/screens/UserBuyComic'), 'UserBuyComic');
 export const CommentPageScreen = lazyWithRetry(() => import('@/screens/CommentPage'), 'CommentPage');
+export const UserFeedBackScreen = lazyWithRetry(() => import('@/screens/UserFeedBack'), 'UserFeedBack');
+export const FeedBackMessageScreen = lazyWithRetry(
+  () => import('@/screens/FeedBackMessage'),
+  'FeedBackMessage',
+);
+export const FeedbackListPageScreen = lazyWithRetry(
+  () => import('@/screens/FeedbackListPage'),
+  'FeedbackListPage',
+);
+export const WorkOrderChatPageScreen = lazyWithRetry(
+  () => import('@/screens/WorkOrderChatPage'),
+  'WorkOrderChatPage',
+);
+export const UserSettingScreen = lazyWithRetry(() => import('@/screens/UserSetting'), 'UserSetting');
+export const UserAgreementPageScreen = lazyWithRetry(
+  () => import('@/screens/UserAgreementPage'),
+  'UserAgreementPage',
+);
+export const UserEditPageScreen = lazyWithRetry(() => import('@/screens/UserEditPage'), 'UserEditPage');
+export const WebViewPageInAppScreen = lazyWithRetry(
+  () => import('@/screens/WebViewPageInApp'),
+  'WebViewPageInApp',
+);
+
+/*
+ * Entries of the user centre whose pages the app does not have yet open the coming-soon page;
+ * each export is where its own screen takes over.
+ */
+const ComingSoonPageScreen = lazyWithRetry(() => import('@/screens/ComingSoonPage'), 'ComingSoonPage');
+export const MyCommentsPageScreen = ComingSoonPageScreen;

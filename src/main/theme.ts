@@ -69,6 +69,28 @@ interface AppColours {
   shortcut: { upNew: string; ranking: string; update: string; finish: string };
   /** The home screen's message when it cannot start. */
   fatal: string;
+  /** Work orders: each status chip's fill, and the chat's bubbles (the user's, support's). */
+  feedback: {
+    pending: string;
+    reviewed: string;
+    resolved: string;
+    unknown: string;
+    userBubble: string;
+    supportBubble: string;
+  };
+  /**
+   * Money screens: the top-up centre's dark-blue-to-purple page and its opaque title bar, the
+   * selected package or method, and the records' credit (green) and debit (red) amounts.
+   */
+  money: {
+    top: string;
+    bottom: string;
+    bar: string;
+    accent: string;
+    accentTint: string;
+    credit: string;
+    debit: string;
+  };
 }
 
 declare module '@mui/material/styles' {
@@ -116,6 +138,23 @@ const colours: AppColours = {
   shelf: { favourites: lightBlue[400], history: pink[300], remove: red[600] },
   shortcut: { upNew: blue[500], ranking: red[500], update: blue.A200, finish: orange[500] },
   fatal: pink.A200,
+  feedback: {
+    pending: orange[700],
+    reviewed: blue[600],
+    resolved: green[600],
+    unknown: grey[500],
+    userBubble: lightBlue[100],
+    supportBubble: grey[200],
+  },
+  money: {
+    top: '#1a237e',
+    bottom: '#6a1b9a',
+    bar: blue[700],
+    accent: amber[400],
+    accentTint: 'rgba(255, 202, 40, 0.16)',
+    credit: green[600],
+    debit: red[600],
+  },
 };
 
 export const theme = createTheme({

@@ -27,7 +27,8 @@ import {
   WebViewPageScreen,
 } from '@/main/lazyScreens';
 import type { Navigator } from '@/main/navigator';
-import { activityJson, bannerJson, comicJson } from '@/test/fixtures';
+import { buildSettings } from '@/buildSettings';
+import { activityJson, bannerJson, comicJson, updateOfferJson } from '@/test/fixtures';
 import { networkError, ok, refuse, status, type FakeReply } from '@/test/fakeServer';
 import { fakes } from '@/test/platformFakes';
 import { renderScreen } from '@/test/renderScreen';
@@ -62,6 +63,7 @@ function serveHome({
   random?: unknown[];
 } = {}) {
   const server = fakes().server;
+  server.on('POST', '/version', ok(updateOfferJson()));
   server.on('POST', '/banner', ok(banners));
   server.on('GET', '/home', ok(home));
   server.on('GET', '/free', ok({ list: free }));
@@ -135,7 +137,10 @@ describe('HomeScreen', () => {
     const featured = pane('精选');
     await within(featured).findByRole('button', { name: '漫画1' });
     const server = fakes().server;
-    await waitFor(() => expect(server.requests).toHaveLength(5));
+    // The update check asks "/version" beside them, once.
+    const homeRequests = () => server.requests.filter((request) => request.path !== '/version');
+    await waitFor(() => expect(homeRequests()).toHaveLength(5));
+    expect(server.sentTo('/version')).toHaveLength(1);
     expect(server.sentTo('/banner')).toMatchObject([{ method: 'POST' }]);
     expect(server.sentTo('/home')).toMatchObject([{ method: 'GET' }]);
     expect(server.sentTo('/free')).toMatchObject([{ params: { page: 1 } }]);
@@ -207,7 +212,8 @@ describe('HomeScreen', () => {
     );
     expect(within(main).queryByRole('tab')).toBeNull();
     await fakes().server.idle();
-    expect(fakes().server.requests).toEqual([]);
+    // Only the update check goes out, straight to its fallback manifests.
+    expect(fakes().server.requests.map((request) => request.path)).toEqual(buildSettings.updateManifests);
   });
 
   it.each([

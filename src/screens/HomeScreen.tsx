@@ -6,11 +6,14 @@ import { px } from '@/widgets/home/cardParts';
 import { checkForUpdates, showHomeInterstitial } from '@/widgets/home/homeEntry';
 import { HomeStore } from '@/widgets/home/homeStore';
 import { HomeTabs } from '@/widgets/home/HomeTabs';
+import { UpdateDialogs } from '@/widgets/update/UpdateDialogs';
+import { UpdateFlow } from '@/widgets/update/updateFlow';
 
 /** The home tab: four inner pages under a coloured header, the featured one first. */
 export function HomeScreen() {
   const { t } = useTranslation();
   const [store] = useState(() => new HomeStore());
+  const [updates] = useState(() => new UpdateFlow());
   // Read once: the configuration is fetched before the first screen and never again.
   const [configured] = useState(() => AppConf.loaded);
   const created = useRef(false);
@@ -19,11 +22,11 @@ export function HomeScreen() {
     // The shell keeps this screen alive, so this runs once for its whole life.
     if (created.current) return;
     created.current = true;
-    checkForUpdates();
+    checkForUpdates(updates, configured);
     if (!configured) return;
     store.start();
     if (AppConf.advLocal?.home.insert) showHomeInterstitial();
-  }, [store, configured]);
+  }, [store, updates, configured]);
 
   return (
     <Box
@@ -51,6 +54,7 @@ export function HomeScreen() {
           {t('home.fatal')}
         </Box>
       )}
+      <UpdateDialogs flow={updates} />
     </Box>
   );
 }

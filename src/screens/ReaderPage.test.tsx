@@ -3,7 +3,7 @@ import { isValidElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { i18n } from '@/i18n';
-import { LoginPageScreen, TopUpPageScreen } from '@/main/lazyScreens';
+import { LoginPageScreen, UserPayPageScreen } from '@/main/lazyScreens';
 import { Chapter } from '@/models/chapter';
 import { Comic } from '@/models/comic';
 import { UserInfo } from '@/models/user';
@@ -18,7 +18,7 @@ import { ReaderPage, type ReaderPageProps } from './ReaderPage';
 
 // The screens the reader opens are stubbed: only that it opens them matters here.
 vi.mock('@/screens/LoginPage', () => ({ LoginPage: () => <main aria-label="login" /> }));
-vi.mock('@/screens/TopUpPage', () => ({ TopUpPage: () => <main aria-label="top-up" /> }));
+vi.mock('@/screens/UserPayPage', () => ({ UserPayPage: () => <main aria-label="top-up" /> }));
 vi.mock('@/screens/CommentPage', () => ({ CommentPage: () => <main aria-label="comments" /> }));
 
 const COMIC = Comic.fromJson(comicJson({ id: 1, title: '星辰传说' }));
@@ -530,7 +530,7 @@ describe('ReaderPage locked chapters', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: '充值 >' }));
     await waitFor(() => expect(rendered.navigator.getStack()).toHaveLength(1));
     const opened = rendered.navigator.getStack()[0]!.element;
-    expect(isValidElement(opened) && opened.type).toBe(TopUpPageScreen);
+    expect(isValidElement(opened) && opened.type).toBe(UserPayPageScreen);
     const before = fakes().server.sentTo('/user/update').length;
     act(() => void rendered.navigator.pop());
     await waitFor(() => expect(fakes().server.sentTo('/user/update')).toHaveLength(before + 1));

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { lazyWithRetry } from '@/main/lazyWithRetry';
-import { CommentPageScreen, LoginPageScreen, TopUpPageScreen } from '@/main/lazyScreens';
+import { CommentPageScreen, LoginPageScreen, UserPayPageScreen } from '@/main/lazyScreens';
 import { useNavigator } from '@/main/NavigatorHost';
 import { useSession, useUserProvider } from '@/main/session';
 import type { Chapter } from '@/models/chapter';
@@ -62,7 +62,7 @@ export function ReaderPage(props: ReaderPageProps) {
         ...props,
         provider,
         openLogin: () => navigator.push(<LoginPageScreen />),
-        openTopUp: () => navigator.push(<TopUpPageScreen />),
+        openTopUp: () => navigator.push(<UserPayPageScreen />),
       }),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);

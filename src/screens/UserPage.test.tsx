@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18n } from '@/i18n';
 import { UserInfo } from '@/models/user';
-import { ok } from '@/test/fakeServer';
+import { ok, refuse, status } from '@/test/fakeServer';
 import { userJson } from '@/test/fixtures';
 import { fakes } from '@/test/platformFakes';
 import { renderScreen, type RenderedScreen } from '@/test/renderScreen';
@@ -220,6 +220,22 @@ describe('UserPage title bar', () => {
   });
 });
 
+describe('UserPage menu', () => {
+  it('refuses "帮助反馈" while signed out and opens nothing', async () => {
+    const { navigator } = renderScreen(<UserPage />);
+    fireEvent.click(page().getByRole('button', { name: '帮助反馈' }));
+    expect(await screen.findByText('请先登录')).toBeTruthy();
+    expect(navigator.depth).toBe(0);
+  });
+
+  it('opens the help page from "帮助反馈" once signed in', async () => {
+    const { navigator } = await signedInAs();
+    fireEvent.click(page().getByRole('button', { name: '帮助反馈' }));
+    expect(await screen.findByRole('main', { name: '帮助反馈' })).toBeTruthy();
+    expect(navigator.depth).toBe(1);
+  });
+});
+
 describe('UserPage in English', () => {
   it('speaks English, with the login entry the journeys look for', async () => {
     await act(() => i18n.changeLanguage('en'));
@@ -232,5 +248,119 @@ describe('UserPage in English', () => {
     fireEvent.click(main.getByRole('button', { name: 'Sign-in calendar' }));
     expect(await screen.findByText('please log in first.')).toBeTruthy();
     expect(main.getByRole('button', { name: 'Notices' })).toBeTruthy();
+    expect(main.getByRole('button', { name: 'Help & Feedback' })).toBeTruthy();
+  });
+});
+
+describe('UserPage shortcuts and menu', () => {
+  const gated = ['充值中心', '消费记录', '修改资料', '我的评论', '已购漫画', '帮助反馈'];
+
+  it.each(gated)('"%s" asks a signed-out user to log in and opens nothing', async (label) => {
+    const { navigator } = renderScreen(<UserPage />);
+    fireEvent.click(page().getByRole('button', { name: label }));
+    expect(await screen.findByText('请先登录')).toBeTruthy();
+    expect(navigator.depth).toBe(0);
+  });
+
+  it.each([
+    { label: '充值中心', opens: '敬请期待' },
+    { label: '消费记录', opens: '敬请期待' },
+    { label: '修改资料', opens: '编辑资料' },
+    { label: '我的评论', opens: '敬请期待' },
+    { label: '已购漫画', opens: '敬请期待' },
+    { label: '帮助反馈', opens: '帮助反馈' },
+    // A stored record with id 0 is no account to the head panel, but it opens these.
+  ])('"$label" opens "$opens" for a user, also one with id 0', async ({ label, opens }) => {
+    const { navigator } = await signedInAs({ id: 0 });
+    fireEvent.click(page().getByRole('button', { name: label }));
+    const opened = await screen.findByRole('main', { name: opens });
+    expect(navigator.depth).toBe(1);
+    expect(opened.textContent).not.toBe('');
+    expect(screen.queryByText('请先登录')).toBeNull();
+  });
+
+  it('opens settings and the support page without a user', async () => {
+    const { navigator } = renderScreen(<UserPage />);
+    fireEvent.click(page().getByRole('button', { name: '设置' }));
+    expect(await screen.findByRole('main', { name: '设置' })).toBeTruthy();
+    act(() => navigator.pop());
+
+    fireEvent.click(page().getByRole('button', { name: '在线客服' }));
+    const support = await screen.findByRole('main', { name: '在线客服' });
+    const frame = support.querySelector('iframe');
+    expect(frame?.getAttribute('src')).toBe('/kf.html');
+    expect(frame?.getAttribute('allow')).toBe(
+      `camera ${window.location.origin}; microphone ${window.location.origin}`,
+    );
+  });
+
+  it('lists the entries in their order, in English too', async () => {
+    await act(() => i18n.changeLanguage('en'));
+    renderScreen(<UserPage />);
+    const main = within(screen.getByRole('main', { name: 'my' }));
+    const labels = main.getAllByRole('button').map((button) => button.textContent);
+    expect(labels.slice(-9)).toEqual([
+      'Top-Up Center',
+      'Transaction History',
+      'Edit Profile',
+      'Redemption Code',
+      'My Comments',
+      'Purchased comics',
+      'Online Support',
+      'Help & Feedback',
+      'Settings',
+    ]);
+  });
+});
+
+describe('UserPage redeem dialog', () => {
+  function openDialog() {
+    fireEvent.click(page().getByRole('button', { name: '兑换码' }));
+    return screen.getByRole('dialog', { name: '兑换礼品码' });
+  }
+  const field = () => screen.getByRole('textbox', { name: '请输入兑换码' });
+  const redeem = () => fireEvent.click(screen.getByRole('button', { name: '立即兑换' }));
+
+  it('refuses an empty code before any request and stays open', async () => {
+    renderScreen(<UserPage />);
+    openDialog();
+    redeem();
+    expect(await screen.findByText('兑换码不可为空')).toBeTruthy();
+    await fakes().server.idle();
+    expect(fakes().server.sentTo('/finance/code')).toHaveLength(0);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
+  it('redeems, refreshes the user and closes; the wallet shows the new balance', async () => {
+    await signedInAs({ id: 7, coin: 10, password: 'credential' });
+    fakes()
+      .server.on('POST', '/finance/code', ok(null, '兑换成功，获得100书币'))
+      .on('POST', '/user/update', ok(userJson({ id: 7, coin: 110, password: 'credential' })));
+    openDialog();
+    fireEvent.change(field(), { target: { value: 'GIFT 100' } });
+    redeem();
+    expect(await screen.findByText('兑换成功，获得100书币')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(fakes().server.sentTo('/finance/code')[0]?.body).toEqual({ code: 'GIFT 100' });
+    expect(walletColumn('书币')).toBe('110书币');
+    // The field was cleared for the next code.
+    openDialog();
+    expect(field()).toHaveProperty('value', '');
+  });
+
+  it.each([
+    { what: 'a refusal shows its message', reply: refuse('该兑换码已使用过'), shown: '该兑换码已使用过' },
+    { what: 'a failure shows the network message', reply: status(500), shown: '网络请求失败' },
+  ])('$what and keeps the dialog with the code', async ({ reply, shown }) => {
+    renderScreen(<UserPage />);
+    fakes().server.on('POST', '/finance/code', reply);
+    openDialog();
+    fireEvent.change(field(), { target: { value: 'USED' } });
+    redeem();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    await fakes().server.idle();
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(field()).toHaveProperty('value', 'USED');
+    expect(fakes().server.sentTo('/user/update')).toHaveLength(0);
   });
 });

@@ -19,6 +19,11 @@ export type ApiResult<T> =
 
 export type ApiFailure = Extract<ApiResult<never>, { kind: 'failure' }>;
 
+/** Where a call goes when it is not the API itself: a mirror of the update manifest. */
+export interface CallOptions {
+  baseUrl?: string;
+}
+
 /**
  * Runs one exchange on a freshly built client (the device identifier is read when a client is
  * built) and turns whatever happens into a result. `parse` reads the payload of a success; a
@@ -27,8 +32,9 @@ export type ApiFailure = Extract<ApiResult<never>, { kind: 'failure' }>;
 export async function callApi<T>(
   exchange: (api: ApiService) => Promise<ApiResponse>,
   parse: (data: unknown) => T,
+  options: CallOptions = {},
 ): Promise<ApiResult<T>> {
-  const response = await answerTo(exchange);
+  const response = await answerTo(exchange, options);
   if ('kind' in response) return response;
   const body = response.data;
   if (!isJsonObject(body) || typeof body.code !== 'number') return failure('unreadable', response.status);
@@ -45,7 +51,7 @@ export async function callRawApi<T>(
   exchange: (api: ApiService) => Promise<ApiResponse>,
   parse: (body: unknown) => T,
 ): Promise<ApiResult<T>> {
-  const response = await answerTo(exchange);
+  const response = await answerTo(exchange, {});
   if ('kind' in response) return response;
   return parsed(response.data, parse, '', response.status);
 }
@@ -53,10 +59,11 @@ export async function callRawApi<T>(
 /** The answer with status 200, or the failure that took its place. */
 async function answerTo(
   exchange: (api: ApiService) => Promise<ApiResponse>,
+  options: CallOptions,
 ): Promise<ApiResponse | ApiFailure> {
   let response: ApiResponse;
   try {
-    response = await exchange(new ApiService());
+    response = await exchange(new ApiService(options));
   } catch (error) {
     if (!(error instanceof ApiTransportError)) throw error;
     return failure(error.status === undefined ? 'transport' : 'status', error.status);

@@ -27,6 +27,24 @@ export function logout(): Promise<ApiResult<undefined>> {
   return callApi((api) => api.post('/user/logout'), ignorePayload);
 }
 
+/** Switches the automatic purchase of locked chapters on or off for the signed-in user. */
+export function setAutoPay(autoPay: boolean): Promise<ApiResult<undefined>> {
+  return callApi((api) => api.post('/user/auto', { data: { autoPay } }), ignorePayload);
+}
+
+/** The profile fields as typed; an empty one leaves the server's value as it is. */
+export interface ProfileEdit {
+  nick: string;
+  name: string;
+  mail: string;
+  pass: string;
+  code: string;
+}
+
+export function editProfile(edit: ProfileEdit): Promise<ApiResult<undefined>> {
+  return callApi((api) => api.post('/user/edit', { data: { ...edit } }), ignorePayload);
+}
+
 /**
  * The registration captcha, answered as a bare data address from the configured API base. The
  * server ties it to the device; the time in the address keeps every cache from answering.
@@ -41,9 +59,18 @@ export function getRegisterCaptcha(): Promise<ApiResult<string>> {
   );
 }
 
-/** Mails a registration code to the address, as typed. */
+/** Asks the server to mail a code to the address: for a registration, or a profile's new mail. */
 export function sendMailCode(mail: string): Promise<ApiResult<undefined>> {
   return callApi((api) => api.post('/user/send', { data: { mail } }), ignorePayload);
+}
+
+/** Uploads a new avatar as the one multipart part "avatar", under the picture's own file name. */
+export function uploadAvatar(picture: Blob, fileName: string): Promise<ApiResult<undefined>> {
+  return callApi((api) => {
+    const form = new FormData();
+    form.append('avatar', new File([picture], fileName, { type: picture.type }));
+    return api.file(form);
+  }, ignorePayload);
 }
 
 export interface Registration {

@@ -52,6 +52,8 @@ const MAX_ROUNDS = 500;
 function pathOf(config: InternalAxiosRequestConfig): string {
   const url = config.url ?? '';
   const base = config.baseURL ?? '';
+  // An empty path asks the base address itself, as a client built for one manifest does.
+  if (url === '') return base.startsWith('http') ? new URL(base).pathname : base;
   const full = url.startsWith('http') ? new URL(url).pathname : url;
   const basePath = base.startsWith('http') ? new URL(base).pathname : base;
   return full.startsWith(basePath) ? full.slice(basePath.length) || '/' : full;

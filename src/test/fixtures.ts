@@ -124,3 +124,15 @@ export function commentJson(overrides: Record<string, unknown> = {}): Record<str
     ...overrides,
   };
 }
+
+/** An update offer as "/version" and the manifests send it; by default this build's own version. */
+export function updateOfferJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    ver: '1.0.6',
+    verInt: 106,
+    url: 'https://downloads.test/quillen.apk',
+    content: '修复了一些问题',
+    isForce: false,
+    ...overrides,
+  };
+}

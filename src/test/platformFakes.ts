@@ -1,10 +1,15 @@
 import { FakeBatteryReader, installBatteryReader } from '@/platform/battery';
-import { installFileDownloader, type FileDownloader } from '@/platform/downloader';
+import { FakeClipboard, installTextClipboard } from '@/platform/clipboard';
+import { FakeFileDownloader, installFileDownloader } from '@/platform/downloader';
 import { installAppFiles, MemoryFiles } from '@/platform/files';
 import { installHttpTransport } from '@/platform/http';
 import { FakeImmersive, installImmersiveMode } from '@/platform/immersive';
 import { FakeNetworkMonitor, installNetworkMonitor } from '@/platform/network';
+import { FakeInstallPermission, installInstallPermission } from '@/platform/installPermission';
+import { FakePackageInstaller, installPackageInstaller } from '@/platform/packageInstaller';
 import { installPermissions, type Permissions } from '@/platform/permissions';
+import { FakePictureCache, installPictureCache } from '@/platform/pictureCache';
+import { FakePhotoPicker, installPhotoPicker } from '@/platform/photoPicker';
 import { installSecureStore, MemorySecureStore } from '@/platform/secureStorage';
 import { installRequestSigner, InstantSigner } from '@/platform/signer';
 import { FakeUrlLauncher, installUrlLauncher } from '@/platform/urlLauncher';
@@ -22,11 +27,18 @@ export interface PlatformFakes {
 
 let current: PlatformFakes | undefined;
 let currentUrlLauncher: FakeUrlLauncher | undefined;
+let currentPhotoPicker: FakePhotoPicker | undefined;
 
 /** The URL launcher fake of the running test: what was handed to the system. */
 export function urlLauncherFake(): FakeUrlLauncher {
   if (!currentUrlLauncher) throw new Error('platform fakes are not installed');
   return currentUrlLauncher;
+}
+
+/** The photo picker fake of the running test: stage `next` with the photo the user picks. */
+export function photoPickerFake(): FakePhotoPicker {
+  if (!currentPhotoPicker) throw new Error('platform fakes are not installed');
+  return currentPhotoPicker;
 }
 
 export interface ReaderPlatformFakes {
@@ -40,6 +52,21 @@ let currentReaderFakes: ReaderPlatformFakes | undefined;
 export function readerPlatformFakes(): ReaderPlatformFakes {
   if (!currentReaderFakes) throw new Error('platform fakes are not installed');
   return currentReaderFakes;
+}
+
+export interface UpdatePlatformFakes {
+  downloader: FakeFileDownloader;
+  permission: FakeInstallPermission;
+  installer: FakePackageInstaller;
+  clipboard: FakeClipboard;
+  pictureCache: FakePictureCache;
+}
+let currentUpdateFakes: UpdatePlatformFakes | undefined;
+
+/** The app update's and the settings screen's fakes of the running test. */
+export function updatePlatformFakes(): UpdatePlatformFakes {
+  if (!currentUpdateFakes) throw new Error('platform fakes are not installed');
+  return currentUpdateFakes;
 }
 
 /** The fakes installed for the running test (the setup file installs a fresh set before each). */
@@ -63,11 +90,7 @@ export function installPlatformFakes(): PlatformFakes {
       calls.push('permission:camera');
     },
   };
-  const downloader: FileDownloader = {
-    async initialize() {
-      calls.push('downloader');
-    },
-  };
+  const downloader = new FakeFileDownloader(() => calls.push('downloader'));
   installAppFiles(files);
   installSecureStore(secure);
   installHttpTransport({ adapter: server.adapter, canSetUserAgent: false });
@@ -76,6 +99,8 @@ export function installPlatformFakes(): PlatformFakes {
   installFileDownloader(downloader);
   currentUrlLauncher = new FakeUrlLauncher();
   installUrlLauncher(currentUrlLauncher);
+  currentPhotoPicker = new FakePhotoPicker();
+  installPhotoPicker(currentPhotoPicker);
   currentReaderFakes = {
     network: new FakeNetworkMonitor(),
     battery: new FakeBatteryReader(),
@@ -84,6 +109,17 @@ export function installPlatformFakes(): PlatformFakes {
   installNetworkMonitor(currentReaderFakes.network);
   installBatteryReader(currentReaderFakes.battery);
   installImmersiveMode(currentReaderFakes.immersive);
+  currentUpdateFakes = {
+    downloader,
+    permission: new FakeInstallPermission(),
+    installer: new FakePackageInstaller(),
+    clipboard: new FakeClipboard(),
+    pictureCache: new FakePictureCache(),
+  };
+  installInstallPermission(currentUpdateFakes.permission);
+  installPackageInstaller(currentUpdateFakes.installer);
+  installTextClipboard(currentUpdateFakes.clipboard);
+  installPictureCache(currentUpdateFakes.pictureCache);
   current = { files, secure, server, signer, calls };
   return current;
 }

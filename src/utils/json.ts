@@ -59,6 +59,7 @@ function read<T>(
 const isInteger = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
+const isNumberOrText = (v: unknown): v is number | string => isNumber(v) || isText(v);
 const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
 const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every(isText);
 const isObjectList = (v: unknown): v is JsonObject[] => Array.isArray(v) && v.every(isJsonObject);
@@ -76,6 +77,11 @@ export function readReal(json: JsonObject, key: string, fallback: Fallback<numbe
 
 export function readText(json: JsonObject, key: string, fallback: Fallback<string> = ''): string {
   return read(json, key, fallback, 'a text', isText);
+}
+
+/** A value the server sends as a number or as text (a price, an amount), as the text shown. */
+export function readShown(json: JsonObject, key: string, fallback: Fallback<string> = ''): string {
+  return String(read<number | string>(json, key, fallback, 'a number or a text', isNumberOrText));
 }
 
 export function readBool(json: JsonObject, key: string, fallback: Fallback<boolean> = false): boolean {

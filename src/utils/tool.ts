@@ -19,6 +19,7 @@ const MONTH_KEYS: readonly MessageKey[] = [
 const DEFAULT_ROOT_FONT_SIZE = 16;
 
 const PASSWORD_RULE = '^(?=.*[a-zA-Z])[a-zA-Z0-9_#-]{6,32}$';
+const MAIL_RULE = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,}$/;
 
 /*
  * Time patterns are read in one left-to-right pass rather than by seven successive replaceAll
@@ -96,6 +97,11 @@ export const Tools = {
 
   verifyPass(password: string): boolean {
     return Tools.userPassRegex.test(password);
+  },
+
+  /** Letters, digits, "_", "-" or "." before the "@"; a domain with a suffix of two or more. */
+  verifyMail(mail: string): boolean {
+    return MAIL_RULE.test(mail);
   },
 };
 

@@ -5,19 +5,14 @@ import { Box, Button, ButtonBase, Skeleton } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { Comment } from '@/models/comment';
 import { Tools } from '@/utils/tool';
-import { AppConf } from '@/utils/webconf';
 import { NetImage } from '@/widgets/global/NetImage';
+import { useAvatarUrl } from '@/widgets/user/avatarAddress';
 import { clamp, px } from '@/widgets/home/cardParts';
 import { SectionHeading } from './sectionParts';
 import type { LoadStatus } from './useInfoPage';
 
 /** The comment record carries a second platform text that is always this. */
 const SECOND_PLATFORM = 'other';
-
-/** Where a user's picture lives: the configured avatar host, then the user's id. */
-export function avatarUrl(userId: number): string {
-  return `${AppConf.avatar ?? ''}/static/images/avatar/${userId}.png`;
-}
 
 export interface CommentPreviewProps {
   comments: readonly Comment[];
@@ -82,6 +77,7 @@ function CommentRow({
   onLike: (comment: Comment) => void;
 }) {
   const { t } = useTranslation();
+  const avatar = useAvatarUrl(comment.userId);
   return (
     <Box
       component="li"
@@ -93,7 +89,7 @@ function CommentRow({
         '& + &': { borderTop: '1px solid', borderColor: 'grey.100' },
       }}
     >
-      <NetImage src={avatarUrl(comment.userId)} alt={comment.userName} width={50} height={50} radius={25} />
+      <NetImage src={avatar} alt={comment.userName} width={50} height={50} radius={25} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minHeight: 22 }}>
           <Box sx={{ fontSize: px(14), fontWeight: 600, minWidth: 0, ...clamp(1) }}>{comment.userName}</Box>

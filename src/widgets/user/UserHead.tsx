@@ -3,9 +3,9 @@ import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { UserInfo } from '@/models/user';
-import { NetImage } from '@/widgets/global/NetImage';
 import { px } from '@/widgets/home/cardParts';
-import { avatarUrl } from '@/widgets/info/CommentPreview';
+import { useAvatarUrl } from './avatarAddress';
+import { AvatarPicture } from './AvatarPicture';
 
 export const AVATAR_SIZE = 64;
 
@@ -44,20 +44,17 @@ export function UserHead({ user, onLogin }: UserHeadProps) {
       </ButtonBase>
     );
   }
+  return <SignedInHead user={user} />;
+}
+
+function SignedInHead({ user }: { user: UserInfo }) {
+  const { t } = useTranslation();
+  const avatar = useAvatarUrl(user.id);
   return (
     <HeadLine
       avatar={
         <Box sx={{ ...ring, bgcolor: 'rgba(255, 255, 255, 0.25)' }}>
-          <NetImage
-            src={avatarUrl(user.id)}
-            width={AVATAR_SIZE}
-            height={AVATAR_SIZE}
-            radius={AVATAR_SIZE / 2}
-            placeholder="quiet"
-            eager
-            // A picture that fails leaves the circle empty: hide the picture view's error mark.
-            sx={{ '& .MuiSvgIcon-root': { display: 'none' } }}
-          />
+          <AvatarPicture src={avatar} size={AVATAR_SIZE} />
         </Box>
       }
       name={user.nick}

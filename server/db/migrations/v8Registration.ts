@@ -6,7 +6,7 @@ import type { Migration } from '../schema';
  * many requests arrive together.
  */
 export const registrationMigration: Migration = {
-  version: 7,
+  version: 8,
   up(db) {
     db.exec(`
       -- The newest code sent to an address; a new one replaces it, a registration spends it.

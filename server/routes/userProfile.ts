@@ -1,0 +1,197 @@
+import bcrypt from 'bcrypt';
+import type Database from 'better-sqlite3';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { MAX_AVATAR_UPLOAD_BYTES, reencodeAvatar, sniffPicture } from '../art/avatarUpload';
+import { saveAvatar } from '../db/avatars';
+import { findUserByName, type UserRow } from '../db/users';
+import { deviceOf, userForRequest } from '../http/auth';
+import { ok, refuse } from '../http/envelope';
+import { boundaryOf, MultipartError, parseMultipart } from '../http/multipart';
+import { paramsOf, readTextParam } from '../http/params';
+import { nowSeconds, type ApiContext } from './context';
+
+export const ProfileMessages = {
+  signInFirst: '请先登录',
+  edited: '修改成功',
+  unchanged: '资料未修改',
+  badPassword: '密码请输入6-32位且必须包含英文字母',
+  badMail: '请输入有效的电子邮件地址',
+  badName: '账号格式不正确',
+  badNick: '昵称请输入1-20个字符',
+  noCode: '验证码不可为空',
+  wrongCode: '验证码错误',
+  nameTaken: '账号已存在',
+  mailTaken: '邮箱已被使用',
+  uploaded: '头像上传成功',
+  noPicture: '请选择头像图片',
+  tooLarge: '头像图片不能超过5MB',
+  notAPicture: '仅支持PNG、JPEG或WebP图片',
+  unreadable: '图片已损坏，无法读取',
+} as const;
+
+/** The app's own rules, so a client that skips them gets the same answer. */
+const PASSWORD_RULE = /^(?=.*[a-zA-Z])[a-zA-Z0-9_#-]{6,32}$/;
+const MAIL_RULE = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,}$/;
+const NAME_LENGTH = { min: 6, max: 32 };
+const NICK_MAX = 20;
+const BCRYPT_COST = 10;
+
+/** Room for the part headers and boundaries around a picture of the largest size. */
+const UPLOAD_BODY_LIMIT = MAX_AVATAR_UPLOAD_BYTES + 64 * 1024;
+
+interface ProfileChange {
+  nick: string;
+  name: string;
+  mail: string;
+  pass: string;
+  code: string;
+}
+
+function changeFrom(body: unknown): ProfileChange {
+  const params = paramsOf(body);
+  const text = (key: string) => readTextParam(params, key) ?? '';
+  return {
+    nick: text('nick').trim(),
+    name: text('name'),
+    mail: text('mail'),
+    pass: text('pass'),
+    code: text('code'),
+  };
+}
+
+function mailTakenByOther(db: Database.Database, mail: string, userId: number): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE mail = ? AND id <> ?').get(mail, userId) !== undefined;
+}
+
+/**
+ * The demo server sends no mail of its own here, so it holds no codes to compare with: any code
+ * given for the new address is taken. This is the one place a sent code is checked.
+ */
+function mailCodeMatches(_db: Database.Database, _mail: string, code: string): boolean {
+  return code !== '';
+}
+
+/** The first reason the change cannot be made, in the order the app checks them. */
+function refusalOf(db: Database.Database, user: UserRow, change: ProfileChange): string | undefined {
+  if (change.pass !== '' && !PASSWORD_RULE.test(change.pass)) return ProfileMessages.badPassword;
+  if (change.mail !== '' && !MAIL_RULE.test(change.mail)) return ProfileMessages.badMail;
+  const nameLength = [...change.name].length;
+  if (change.name !== '' && (nameLength < NAME_LENGTH.min || nameLength > NAME_LENGTH.max)) {
+    return ProfileMessages.badName;
+  }
+  if (change.mail !== '' && change.code === '') return ProfileMessages.noCode;
+  if ([...change.nick].length > NICK_MAX) return ProfileMessages.badNick;
+  if (change.name !== '' && change.name !== user.name && findUserByName(db, change.name)) {
+    return ProfileMessages.nameTaken;
+  }
+  if (change.mail !== '' && mailTakenByOther(db, change.mail, user.id)) return ProfileMessages.mailTaken;
+  if (change.mail !== '' && change.mail !== user.mail && !mailCodeMatches(db, change.mail, change.code)) {
+    return ProfileMessages.wrongCode;
+  }
+  return undefined;
+}
+
+/**
+ * Applies the non-empty fields. A new password signs the user out on every other device, so
+ * whoever knew the old one loses the account with it; the device that changed it stays in.
+ */
+function applyChange(
+  db: Database.Database,
+  user: UserRow,
+  change: ProfileChange,
+  passwordHash: string | undefined,
+  keepDevice: string | undefined,
+): void {
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE users SET nick = COALESCE(?, nick), name = COALESCE(?, name), mail = COALESCE(?, mail),
+       password_hash = COALESCE(?, password_hash) WHERE id = ?`,
+    ).run(change.nick || null, change.name || null, change.mail || null, passwordHash ?? null, user.id);
+    if (passwordHash !== undefined) {
+      db.prepare('DELETE FROM device_sessions WHERE user_id = ? AND device_id IS NOT ?').run(
+        user.id,
+        keepDevice ?? null,
+      );
+    }
+  }).immediate();
+}
+
+export function registerProfileRoutes(api: FastifyInstance, context: ApiContext): void {
+  const { db } = context;
+
+  /** Profile editing: every empty field stays as it is. */
+  api.post('/user/edit', async (request) => {
+    const user = userForRequest(db, request);
+    if (!user) return refuse(ProfileMessages.signInFirst);
+    const change = changeFrom(request.body);
+    const refusal = refusalOf(db, user, change);
+    if (refusal) return refuse(refusal);
+    if (!change.nick && !change.name && !change.mail && !change.pass)
+      return ok(null, ProfileMessages.unchanged);
+    const passwordHash = change.pass ? await bcrypt.hash(change.pass, BCRYPT_COST) : undefined;
+    try {
+      applyChange(db, user, change, passwordHash, deviceOf(request));
+    } catch (error) {
+      // Another request took the name between the check and the change.
+      if (error instanceof Error && /UNIQUE constraint failed: users\.name/.test(error.message)) {
+        return refuse(ProfileMessages.nameTaken);
+      }
+      throw error;
+    }
+    return ok(null, ProfileMessages.edited);
+  });
+
+  void api.register(async (upload) => registerAvatarUpload(upload, context));
+}
+
+function avatarPart(request: FastifyRequest): Buffer | string {
+  const boundary = boundaryOf(request.headers['content-type']);
+  if (!boundary || !Buffer.isBuffer(request.body)) return ProfileMessages.noPicture;
+  let parts;
+  try {
+    parts = parseMultipart(request.body, boundary);
+  } catch (error) {
+    if (error instanceof MultipartError) return ProfileMessages.noPicture;
+    throw error;
+  }
+  const avatar = parts.find((part) => part.name === 'avatar' && part.filename !== undefined);
+  if (!avatar || avatar.data.length === 0) return ProfileMessages.noPicture;
+  return avatar.data;
+}
+
+/**
+ * The avatar upload, in a scope of its own: only here are multipart bodies read, and only up to
+ * the size an avatar may have. A larger body is refused with its own message, not read.
+ */
+function registerAvatarUpload(upload: FastifyInstance, context: ApiContext): void {
+  const { db } = context;
+  upload.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: UPLOAD_BODY_LIMIT },
+    (_request, body, done) => done(null, body),
+  );
+  upload.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      return reply.code(200).send(refuse(ProfileMessages.tooLarge));
+    throw error;
+  });
+
+  upload.post('/user/upload', async (request) => {
+    const user = userForRequest(db, request);
+    if (!user) return refuse(ProfileMessages.signInFirst);
+    const data = avatarPart(request);
+    if (typeof data === 'string') return refuse(data);
+    if (data.length > MAX_AVATAR_UPLOAD_BYTES) return refuse(ProfileMessages.tooLarge);
+    const kind = sniffPicture(data);
+    if (!kind) return refuse(ProfileMessages.notAPicture);
+    let png: Buffer;
+    try {
+      png = await reencodeAvatar(data, kind);
+    } catch (error) {
+      console.debug('avatar not decoded:', error);
+      return refuse(ProfileMessages.unreadable);
+    }
+    saveAvatar(db, user.id, png, nowSeconds(context));
+    return ok(null, ProfileMessages.uploaded);
+  });
+}

@@ -1,0 +1,43 @@
+import { defineMessages } from './defineMessages';
+
+export const userEditMessages = defineMessages({
+  zh: {
+    'userEdit.title': '编辑资料',
+    'userEdit.save': '保存',
+    'userEdit.changeAvatar': '更换头像',
+    'userEdit.uploading': '正在上传头像',
+    'userEdit.note': '输入框留空为不修改',
+    'userEdit.nick': '昵称',
+    'userEdit.account': '账号',
+    'userEdit.password': '密码',
+    'userEdit.mail': '邮箱',
+    'userEdit.code': '验证码',
+    'userEdit.codeHint': '请输入验证码',
+    'userEdit.getCode': '获取验证码',
+    'userEdit.retryIn': '{{seconds}}秒后重试',
+    'userEdit.badPassword': '密码请输入6-32位且必须包含英文字母',
+    'userEdit.badMail': '请输入有效的电子邮件地址',
+    'userEdit.badAccount': '账号格式不正确',
+    'userEdit.noCode': '验证码不可为空',
+  },
+  en: {
+    'userEdit.title': 'Edit Profile',
+    'userEdit.save': 'Save',
+    'userEdit.changeAvatar': 'Change avatar',
+    'userEdit.uploading': 'Uploading the avatar',
+    'userEdit.note': 'Leave the input box empty to keep unchanged.',
+    'userEdit.nick': 'Nickname',
+    'userEdit.account': 'Username',
+    'userEdit.password': 'Password',
+    'userEdit.mail': 'Email',
+    'userEdit.code': 'Verification Code',
+    'userEdit.codeHint': 'Please enter the captcha.',
+    'userEdit.getCode': 'Get Verification Code',
+    'userEdit.retryIn': 'Retry after {{seconds}} seconds.',
+    'userEdit.badPassword':
+      'Please enter a password that is 6-32 characters long and must contain English letters',
+    'userEdit.badMail': 'Please enter a valid email address.',
+    'userEdit.badAccount': 'Invalid account format.',
+    'userEdit.noCode': 'Captcha cannot be empty.',
+  },
+});
