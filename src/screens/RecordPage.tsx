@@ -70,6 +70,7 @@ export function RecordPage() {
       }}
     >
       <ScreenScaffold
+        label={t('user.records')}
         title={
           <Tabs
             value={tab}

@@ -263,11 +263,11 @@ describe('UserPage shortcuts and menu', () => {
   });
 
   it.each([
-    { label: '充值中心', opens: '敬请期待' },
-    { label: '消费记录', opens: '敬请期待' },
+    { label: '充值中心', opens: '充值中心' },
+    { label: '消费记录', opens: '消费记录' },
     { label: '修改资料', opens: '编辑资料' },
     { label: '我的评论', opens: '敬请期待' },
-    { label: '已购漫画', opens: '敬请期待' },
+    { label: '已购漫画', opens: '已购漫画' },
     { label: '帮助反馈', opens: '帮助反馈' },
     // A stored record with id 0 is no account to the head panel, but it opens these.
   ])('"$label" opens "$opens" for a user, also one with id 0', async ({ label, opens }) => {

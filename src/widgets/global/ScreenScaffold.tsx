@@ -6,6 +6,8 @@ import { useNavigator } from '@/main/NavigatorHost';
 
 export interface ScreenScaffoldProps {
   title: ReactNode;
+  /** The screen's name for assistive technology, when the title is not plain text (tabs). */
+  label?: string;
   /** Controls at the right end of the title bar. */
   actions?: ReactNode;
   /** What the back button does; it closes the screen unless the screen has steps of its own. */
@@ -14,7 +16,7 @@ export interface ScreenScaffoldProps {
 }
 
 /** A pushed screen: a title bar with back, and the content filling the rest. */
-export function ScreenScaffold({ title, actions, onBack, children }: ScreenScaffoldProps) {
+export function ScreenScaffold({ title, label, actions, onBack, children }: ScreenScaffoldProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   return (
@@ -37,7 +39,7 @@ export function ScreenScaffold({ title, actions, onBack, children }: ScreenScaff
       </AppBar>
       <Box
         component="main"
-        aria-label={typeof title === 'string' ? title : undefined}
+        aria-label={label ?? (typeof title === 'string' ? title : undefined)}
         sx={{ flex: 1, minHeight: 0, position: 'relative' }}
       >
         {children}
