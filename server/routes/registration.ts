@@ -1,13 +1,14 @@
 import { randomInt } from 'node:crypto';
 import bcrypt from 'bcrypt';
-import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { captchaPng } from '../art/captchaArt';
 import { captchaCode, captchaStore } from '../db/captchas';
+import { mailCodeStore } from '../db/mailCodes';
 import { createUser, findUser, mailInUse } from '../db/users';
 import { deviceOf } from '../http/auth';
 import { Messages, ok, refuse } from '../http/envelope';
 import { paramsOf, readTextParam } from '../http/params';
+import { MAIL_RULE, PASSWORD_RULE } from '../settings/accountRules';
 import { nowSeconds, type ApiContext } from './context';
 import { startSessionRecord } from './user';
 
@@ -26,41 +27,13 @@ export const RegistrationMessages = {
 } as const;
 
 const CAPTCHA_LIFETIME_SECONDS = 5 * 60;
-const MAIL_CODE_LIFETIME_SECONDS = 10 * 60;
-const MAIL_RESEND_SECONDS = 60;
-/** Wrong codes a mail code survives; the next wrong one spends it. */
-const MAIL_CODE_TRIES = 5;
 const PASSWORD_COST = 10;
-
-/** The app's own rules, so the server refuses what the app would have. */
+/** The app's own rule for a new account's name. */
 const ACCOUNT_CHARS = { min: 6, max: 16 };
-const PASSWORD_RULE = /^(?=.*[a-zA-Z])[a-zA-Z0-9_#-]{6,32}$/;
-const MAIL_RULE = /^[\w.-]+@([\w-]+\.)+[\w-]{2,}$/;
 
 function validAccount(account: string): boolean {
   const length = Array.from(account).length;
   return length >= ACCOUNT_CHARS.min && length <= ACCOUNT_CHARS.max;
-}
-
-function mailCodeStore(db: Database.Database) {
-  return {
-    issued(mail: string) {
-      return db.prepare('SELECT code, created_at, failures FROM mail_codes WHERE mail = ?').get(mail) as
-        { code: string; created_at: number; failures: number } | undefined;
-    },
-    issue(mail: string, code: string, now: number) {
-      db.prepare(
-        `INSERT INTO mail_codes (mail, code, created_at, failures) VALUES (?, ?, ?, 0)
-         ON CONFLICT (mail) DO UPDATE SET code = excluded.code, created_at = excluded.created_at, failures = 0`,
-      ).run(mail, code, now);
-    },
-    failed(mail: string) {
-      db.prepare('UPDATE mail_codes SET failures = failures + 1 WHERE mail = ?').run(mail);
-    },
-    spend(mail: string) {
-      db.prepare('DELETE FROM mail_codes WHERE mail = ?').run(mail);
-    },
-  };
 }
 
 /**
@@ -91,11 +64,8 @@ export function registerRegistrationRoutes(api: FastifyInstance, context: ApiCon
     if (mail === undefined || !MAIL_RULE.test(mail)) return refuse(RegistrationMessages.badMail);
     if (mailInUse(db, mail)) return refuse(RegistrationMessages.mailTaken);
     const now = nowSeconds(context);
-    const earlier = mailCodes.issued(mail);
-    if (earlier && now - earlier.created_at < MAIL_RESEND_SECONDS)
-      return refuse(RegistrationMessages.tooSoon);
-    const code = String(randomInt(1_000_000)).padStart(6, '0');
-    mailCodes.issue(mail, code, now);
+    const code = mailCodes.issue(mail, now);
+    if (code === undefined) return refuse(RegistrationMessages.tooSoon);
     try {
       await context.outbox.send({
         to: mail,
@@ -106,7 +76,7 @@ export function registerRegistrationRoutes(api: FastifyInstance, context: ApiCon
     } catch (error) {
       console.warn('registration mail not sent:', error);
       // Not sent, so not counted against the minute: the user may ask again at once.
-      mailCodes.spend(mail);
+      mailCodes.withdraw(mail);
       return refuse(RegistrationMessages.sendFailed);
     }
     return ok(null, RegistrationMessages.sent);
@@ -116,18 +86,9 @@ export function registerRegistrationRoutes(api: FastifyInstance, context: ApiCon
   const verificationRefusal = (deviceId: string | undefined, mail: string, typed: string) => {
     const now = nowSeconds(context);
     if (context.mailVerify) {
-      const issued = mailCodes.issued(mail);
-      if (!issued || now - issued.created_at > MAIL_CODE_LIFETIME_SECONDS) {
-        if (issued) mailCodes.spend(mail);
-        return RegistrationMessages.codeExpired;
-      }
-      if (issued.code === typed) {
-        mailCodes.spend(mail);
-        return undefined;
-      }
-      if (issued.failures + 1 >= MAIL_CODE_TRIES) mailCodes.spend(mail);
-      else mailCodes.failed(mail);
-      return RegistrationMessages.wrongCode;
+      const check = mailCodes.check(mail, typed, now);
+      if (check === 'ok') return undefined;
+      return check === 'expired' ? RegistrationMessages.codeExpired : RegistrationMessages.wrongCode;
     }
     const expected = deviceId === undefined ? undefined : captchas.current(deviceId, now);
     if (deviceId !== undefined) captchas.spend(deviceId);
