@@ -45,7 +45,7 @@ describe('the back action with a sheet open', () => {
     await sheet.getByRole('button', { name: '充值 >' }).tap();
 
     // The top-up page covers the sheet, and its own back button is the one a tap reaches.
-    const topUp = page.getByRole('heading', { name: '敬请期待' });
+    const topUp = page.getByRole('main', { name: '充值中心' });
     await topUp.waitFor();
     await sheet.waitFor({ state: 'hidden' });
     const back = page.getByRole('button', { name: '返回' });
