@@ -23,8 +23,11 @@ export interface DemoServer {
 
 const APP_DIR = join(import.meta.dirname, '..', 'dist');
 
-/** Settings of the demo server a suite may choose: what the update check offers. */
-export type DemoServerOptions = Pick<ServerOptions, 'update'>;
+/**
+ * Settings of the demo server a suite may choose: what the update check offers, how registration
+ * proves a person, and the test-only captcha route.
+ */
+export type DemoServerOptions = Pick<ServerOptions, 'update' | 'mailVerify' | 'revealCaptchas'>;
 
 /** The demo server on a free port with a data directory of its own, serving the built app. */
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
@@ -35,6 +38,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     signPrefix: process.env.SIGN_PREFIX ?? 'QuillenDemo',
     staticAppDir: APP_DIR,
     onApiRequest: (info) => seen.push(info),
+    // The mails stay in the outbox, where a journey reads them, and out of the test output.
+    log: () => {},
     ...options,
   });
   await server.listen({ port: 0, host: '127.0.0.1' });

@@ -9,6 +9,9 @@ import { registerComicRoutes } from './routes/comic';
 import { registerConfRoutes } from './routes/conf';
 import type { ApiContext } from './routes/context';
 import { registerUserRoutes } from './routes/user';
+import { registerCaptchaRevealRoute, registerRegistrationRoutes } from './routes/registration';
+import { registerSignRoutes } from './routes/sign';
+import { createOutbox, type SmtpSettings } from './mail/outbox';
 import { registerCollectRoutes } from './routes/collect';
 import { registerChapterRoutes } from './routes/chapter';
 import { registerCommentRoutes } from './routes/comment';
@@ -59,6 +62,14 @@ export interface ServerOptions {
   demoAccounts?: readonly DemoAccount[];
   /** Signs support in on the work-order desk. */
   operatorPassword?: string;
+  /** Registration asks for a code sent by mail rather than a picture captcha. */
+  mailVerify?: boolean;
+  /** A mail server for the registration codes; without one they are only kept and logged. */
+  smtp?: SmtpSettings;
+  /** Where the server's own notes go (the mails it sends); the console by default. */
+  log?: (line: string) => void;
+  /** Browser journeys only: a route that tells the captcha a device was shown. */
+  revealCaptchas?: boolean;
   /** What the update check offers; by default nothing newer. */
   update?: UpdateSettings;
 }
@@ -87,17 +98,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerPictureRoutes(app, db);
     registerNoticePages(app, db);
     registerSupportPage(app);
+    const outbox = createOutbox(options.smtp, options.log ?? console.info);
     await registerOperatorPage(app, {
       db,
       now,
       password: options.operatorPassword ?? DEFAULT_OPERATOR_PASSWORD,
+      outbox,
     });
     registerHomeStaticRoutes(app, db);
     const update = options.update ?? DEFAULT_UPDATE_SETTINGS;
     registerUpdateStaticRoutes(app, update);
     await registerPaymentPage(app, { db, now });
 
-    const context: ApiContext = { db, now, ads: options.ads ?? false };
+    const context: ApiContext = {
+      db,
+      now,
+      ads: options.ads ?? false,
+      mailVerify: options.mailVerify ?? false,
+      outbox,
+    };
+    if (options.revealCaptchas) registerCaptchaRevealRoute(app, context);
     await app.register(
       async (api) => {
         api.addHook('onRequest', async (request, reply) => {
@@ -119,6 +139,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         });
         registerConfRoutes(api, context);
         registerUserRoutes(api, context);
+        registerRegistrationRoutes(api, context);
+        registerSignRoutes(api, context);
         registerComicRoutes(api, context);
         registerHomeRoutes(api, context);
         registerSortRoutes(api, context);

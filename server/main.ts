@@ -20,6 +20,8 @@ const app = await buildServer({
   demoAccounts: settings.demoAccounts,
   operatorPassword: settings.operatorPassword,
   update: settings.update,
+  mailVerify: settings.mailVerify,
+  smtp: settings.smtp,
 });
 
 // Close cleanly so SQLite folds its write-ahead log back into the database file.
@@ -38,6 +40,16 @@ console.info(
 if (settings.ads) console.info('  advertising placements on (QUILLEN_ADS=on)');
 if (settings.update.offer !== 'none')
   console.info(`  update offer: ${settings.update.offer} (QUILLEN_UPDATE_OFFER)`);
+console.info(
+  settings.mailVerify
+    ? '  registration by mail code (QUILLEN_MAIL_VERIFY=on)'
+    : '  registration by picture captcha (QUILLEN_MAIL_VERIFY=on for mail codes)',
+);
+console.info(
+  settings.smtp
+    ? `  mail sent through ${new URL(settings.smtp.url).host}, also kept in the outbox`
+    : `  mail kept in the outbox only: http://localhost:${settings.port}${OPERATOR_PATHS.outbox}`,
+);
 console.info('Demo accounts (seeded into a fresh data directory):');
 for (const line of describeDemoAccounts(settings.demoAccounts)) console.info(line);
 console.info('Gift codes ("兑换码" in the user centre, each once per account):');

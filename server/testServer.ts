@@ -51,7 +51,9 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const ownsDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? tempDataDir();
   const now = options.now ?? (() => TEST_NOW_MS);
-  const app = await buildServer({ dataDir, signPrefix: TEST_PREFIX, ...options, now });
+  // The mails the server sends stay out of the test output unless a test listens for them.
+  const log = options.log ?? (() => {});
+  const app = await buildServer({ dataDir, signPrefix: TEST_PREFIX, ...options, now, log });
 
   async function send({
     path,

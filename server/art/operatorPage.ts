@@ -1,4 +1,5 @@
 import { formatServiceTime } from '../db/serviceCalendar';
+import type { SentMail } from '../mail/outbox';
 import { WORK_ORDER_STATUSES, type OpenWorkOrderRow, type WorkOrderMessageRow } from '../db/workOrders';
 import { FEEDBACK_TYPES } from '../settings/appConf';
 import { escapeMarkup, phonePage } from './markup';
@@ -8,7 +9,11 @@ import { escapeMarkup, phonePage } from './markup';
  * with a form to answer each. Every text a user wrote goes in escaped; the pages run no script.
  */
 
-export const OPERATOR_PATHS = { page: '/operator/feedback', signIn: '/operator/login' } as const;
+export const OPERATOR_PATHS = {
+  page: '/operator/feedback',
+  signIn: '/operator/login',
+  outbox: '/operator/outbox',
+} as const;
 
 const STATUS_LABELS: Record<(typeof WORK_ORDER_STATUSES)[number], string> = {
   pending: '待处理',
@@ -29,6 +34,8 @@ const STYLE = `<style>
   .notice.error { background: #fdecea; }
   label { display: block; margin: 8px 0 4px; font-size: 13px; color: #555; }
   textarea, input, select { width: 100%; font: inherit; padding: 8px; border: 1px solid #ccc; border-radius: 6px; }
+  nav { display: flex; gap: 16px; margin-top: 8px; font-size: 14px; }
+  .mail pre { white-space: pre-wrap; overflow-wrap: anywhere; margin: 0; font: inherit; }
   button { margin-top: 10px; width: 100%; padding: 10px; border: 0; border-radius: 20px;
     background: #2196f3; color: #fff; font: inherit; font-weight: 600; }
 </style>`;
@@ -46,17 +53,24 @@ function noticeHtml(notice: PageNotice): string {
   return `<p class="${kind}" role="status">${escapeMarkup(notice.text)}</p>`;
 }
 
-function page(body: string): string {
-  return phonePage('工单处理', `<header><h1>工单处理</h1></header>\n<main>\n${body}\n</main>`, STYLE);
+const NAV = `<nav><a href="${OPERATOR_PATHS.page}">工单处理</a><a href="${OPERATOR_PATHS.outbox}">发件箱</a></nav>`;
+
+function page(body: string, title = '工单处理', nav = true): string {
+  const header = `<header><h1>${escapeMarkup(title)}</h1>${nav ? NAV : ''}</header>`;
+  return phonePage(title, `${header}\n<main>\n${body}\n</main>`, STYLE);
 }
 
 export function operatorSignInHtml(notice?: PageNotice): string {
-  return page(`${noticeHtml(notice)}
+  return page(
+    `${noticeHtml(notice)}
 <form class="card" method="post" action="${OPERATOR_PATHS.signIn}">
   <label for="password">客服密码</label>
   <input id="password" name="password" type="password" autocomplete="current-password" required>
   <button type="submit">登录</button>
-</form>`);
+</form>`,
+    '工单处理',
+    false,
+  );
 }
 
 function line(who: string, text: string): string {
@@ -104,4 +118,18 @@ export function operatorWorkOrdersHtml(orders: readonly OpenWorkOrder[], notice?
   const list =
     orders.length === 0 ? '<p class="card">没有待处理的工单</p>' : orders.map(workOrderHtml).join('\n');
   return page(`${noticeHtml(notice)}\n${list}`);
+}
+
+function mailHtml(mail: SentMail): string {
+  return `<section class="card mail" aria-label="${escapeMarkup(mail.to)}">
+  <div class="meta">${escapeMarkup(formatServiceTime(mail.sentAt))} · ${escapeMarkup(mail.to)}</div>
+  <p><strong>${escapeMarkup(mail.subject)}</strong></p>
+  <pre>${escapeMarkup(mail.text)}</pre>
+</section>`;
+}
+
+/** The mails the server sent (registration codes), newest first. */
+export function operatorOutboxHtml(mails: readonly SentMail[]): string {
+  const list = mails.length === 0 ? '<p class="card">还没有发出的邮件</p>' : mails.map(mailHtml).join('\n');
+  return page(list, '发件箱');
 }

@@ -5,6 +5,7 @@ import { readingMigration } from './migrations/v4Reading';
 import { discussionMigration } from './migrations/v5Discussion';
 import { accountMigration } from './migrations/v6Account';
 import { paymentsMigration } from './migrations/v7Payments';
+import { registrationMigration } from './migrations/v8Registration';
 
 /**
  * Numbered migrations, applied in order and each exactly once. Never edit one that has shipped:
@@ -85,6 +86,7 @@ export const MIGRATIONS: readonly Migration[] = [
   discussionMigration,
   accountMigration,
   paymentsMigration,
+  registrationMigration,
 ];
 
 export function schemaVersion(db: Database.Database): number {

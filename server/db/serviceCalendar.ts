@@ -22,3 +22,14 @@ export function formatServiceTime(seconds: number): string {
     .slice(0, 19)
     .replace('T', ' ');
 }
+
+/** The "yyyy-MM-dd" of the service's calendar day that holds `seconds`. */
+export function serviceDay(seconds: number): string {
+  return formatServiceTime(seconds).slice(0, 10);
+}
+
+/** The "yyyy-MM-dd" `days` calendar days after (or, negative, before) the given one. */
+export function dayAfter(day: string, days: number): string {
+  const [year = 0, month = 1, date = 1] = day.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, date + days)).toISOString().slice(0, 10);
+}

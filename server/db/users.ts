@@ -63,3 +63,37 @@ export function findUserBySession(
 export function endSession(db: Database.Database, userId: number): void {
   db.prepare('UPDATE users SET session_hash = NULL WHERE id = ?').run(userId);
 }
+
+export interface NewAccount {
+  name: string;
+  mail: string;
+  passwordHash: string;
+}
+
+/**
+ * A new account with an empty wallet, its nick its name; undefined when the name is taken (the
+ * name's unique index decides, so two registrations of one name at once give one account).
+ */
+export function createUser(
+  db: Database.Database,
+  account: NewAccount,
+  nowSeconds: number,
+): number | undefined {
+  try {
+    const result = db
+      .prepare(
+        `INSERT INTO users (name, nick, mail, password_hash, session_hash, vip, vip_time, coin, integral,
+           grade, authority, auto_pay, login_time, locks, blockade, create_time)
+         VALUES (?, ?, ?, ?, NULL, 0, 0, 0, 0, 0, 0, 0, 0, 0, '', ?)`,
+      )
+      .run(account.name, account.name, account.mail, account.passwordHash, nowSeconds);
+    return Number(result.lastInsertRowid);
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
+    throw error;
+  }
+}
+
+export function mailInUse(db: Database.Database, mail: string): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE mail = ? COLLATE NOCASE').get(mail) !== undefined;
+}

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { Outbox } from '../mail/outbox';
 
 /** What every route module is given: one database and one clock for the whole server. */
 export interface ApiContext {
@@ -6,6 +7,9 @@ export interface ApiContext {
   /** Milliseconds since the epoch; tests pin it. */
   now: () => number;
   ads: boolean;
+  /** Registration asks for a code sent by mail rather than a picture captcha. */
+  mailVerify: boolean;
+  outbox: Outbox;
 }
 
 export function nowSeconds(context: ApiContext): number {

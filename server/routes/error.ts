@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { captchaCode, captchaStore } from '../db/captchas';
 import { findComicChapter } from '../db/catalogue';
 import { deviceOf, userForRequest } from '../http/auth';
 import { Messages, ok, refuse } from '../http/envelope';
@@ -15,22 +16,7 @@ export const ErrorReportMessages = {
 
 const REPORT_MAX_CHARS = 2000;
 const CAPTCHA_LIFETIME_SECONDS = 10 * 60;
-// No 0/O, 1/I/L: a reader types what the picture shows, and these pairs look alike.
-const CAPTCHA_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 const CAPTCHA_LENGTH = 4;
-
-function captchaKey(deviceId: string): string {
-  // The table is shared with other captchas of the same device; the prefix keeps them apart.
-  return `error:${deviceId}`;
-}
-
-function captchaCode(): string {
-  let code = '';
-  for (let index = 0; index < CAPTCHA_LENGTH; index += 1) {
-    code += CAPTCHA_ALPHABET[randomInt(CAPTCHA_ALPHABET.length)];
-  }
-  return code;
-}
 
 function captchaSvg(code: string): string {
   const glyphs = Array.from(code)
@@ -50,16 +36,14 @@ function captchaSvg(code: string): string {
 
 export function registerErrorRoutes(api: FastifyInstance, context: ApiContext): void {
   const { db } = context;
+  const captchas = captchaStore(db, 'error', CAPTCHA_LIFETIME_SECONDS);
 
   /** A text body, not an envelope: the picture as a data address. */
   api.get('/error/captcha', async (request, reply) => {
     const deviceId = deviceOf(request);
     if (!deviceId) return reply.code(400).type('text/plain; charset=utf-8').send('');
-    const code = captchaCode();
-    db.prepare(
-      `INSERT INTO captchas (device_id, code, created_at) VALUES (?, ?, ?)
-       ON CONFLICT (device_id) DO UPDATE SET code = excluded.code, created_at = excluded.created_at`,
-    ).run(captchaKey(deviceId), code, nowSeconds(context));
+    const code = captchaCode(CAPTCHA_LENGTH);
+    captchas.issue(deviceId, code, nowSeconds(context));
     const picture = Buffer.from(captchaSvg(code), 'utf8').toString('base64');
     return reply
       .header('Cache-Control', 'no-store')
@@ -78,24 +62,14 @@ export function registerErrorRoutes(api: FastifyInstance, context: ApiContext): 
     if (length > REPORT_MAX_CHARS) return refuse(ErrorReportMessages.tooLong);
     const deviceId = deviceOf(request);
     const now = nowSeconds(context);
-    const stored =
-      deviceId === undefined
-        ? undefined
-        : (db
-            .prepare('SELECT code, created_at FROM captchas WHERE device_id = ?')
-            .get(captchaKey(deviceId)) as { code: string; created_at: number } | undefined);
-    if (
-      !deviceId ||
-      !stored ||
-      now - stored.created_at > CAPTCHA_LIFETIME_SECONDS ||
-      stored.code.toUpperCase() !== typed.toUpperCase()
-    ) {
+    const stored = deviceId === undefined ? undefined : captchas.current(deviceId, now);
+    if (!deviceId || !stored || stored.toUpperCase() !== typed.toUpperCase()) {
       return refuse(ErrorReportMessages.wrongCode);
     }
     const user = userForRequest(db, request);
     db.transaction(() => {
       // One report per picture: the code is spent with the report it let through.
-      db.prepare('DELETE FROM captchas WHERE device_id = ?').run(captchaKey(deviceId));
+      captchas.spend(deviceId);
       db.prepare(
         `INSERT INTO error_reports (device_id, user_id, comic_id, chapter_id, content, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,

@@ -185,4 +185,16 @@ describe('the support desk', () => {
     const status = db().prepare('SELECT status FROM work_orders WHERE id = ?').get(id) as { status: string };
     expect(status.status).toBe('pending');
   });
+
+  it('shows the outbox of sent mails only to a signed-in operator', async () => {
+    await server.post('/user/send', { mail: 'outbox@example.com' });
+    const outbox = (cookie?: string) =>
+      server.app.inject({ method: 'GET', url: '/operator/outbox', headers: cookie ? { cookie } : {} });
+    const signedOut = await outbox();
+    expect(signedOut.body).not.toContain('outbox@example.com');
+    expect(signedOut.body).toContain('name="password"');
+    const page = (await outbox(await deskCookie())).body;
+    expect(page).toContain('outbox@example.com');
+    expect(page).toMatch(/验证码是 \d{6}/);
+  });
 });

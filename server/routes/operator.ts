@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   OPERATOR_PATHS,
   REPLY_MAX_LENGTH,
+  operatorOutboxHtml,
   operatorSignInHtml,
   operatorWorkOrdersHtml,
   type PageNotice,
@@ -12,6 +13,7 @@ import { isWorkOrderStatus, workOrderStore } from '../db/workOrders';
 import { paramsOf, readIntParam, readTextParam } from '../http/params';
 import { registerFormBodies } from '../http/plumbing';
 import { HTML_TYPE } from '../http/publicContent';
+import type { Outbox } from '../mail/outbox';
 
 /** How long a signed-in operator's browser stays signed in. */
 const SESSION_MS = 8 * 3600 * 1000;
@@ -32,6 +34,8 @@ export interface OperatorOptions {
   password: string;
   /** Milliseconds since the epoch. */
   now: () => number;
+  /** The mails the server sent, shown to the operator: a demo has no real mailboxes. */
+  outbox: Outbox;
 }
 
 /** Compared as digests of equal length, so the time taken tells nothing about the password. */
@@ -100,6 +104,11 @@ export async function registerOperatorPage(app: FastifyInstance, options: Operat
       const notice: PageNotice =
         answered === undefined ? undefined : { kind: 'done', text: OperatorMessages.answered(answered) };
       return listPage(reply, 200, notice);
+    });
+
+    desk.get(OPERATOR_PATHS.outbox, async (request, reply) => {
+      if (!signedIn(request)) return sendPage(reply, 200, operatorSignInHtml());
+      return sendPage(reply, 200, operatorOutboxHtml(options.outbox.recent()));
     });
 
     desk.post(OPERATOR_PATHS.signIn, async (request, reply) => {

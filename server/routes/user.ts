@@ -1,6 +1,6 @@
 import bcrypt from 'bcrypt';
 import type Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { signInDevice, signOutDevice, userForRequest } from '../http/auth';
 import { endSession, findUser, findUserBySession, startSession, type UserRow } from '../db/users';
 import { Messages, ok, refuse } from '../http/envelope';
@@ -40,6 +40,18 @@ function findAccount(db: Database.Database, account: string): UserRow | undefine
     .get(account, account, account) as UserRow | undefined;
 }
 
+/**
+ * A fresh session for the user, bound to the requesting device: the record the app keeps, with
+ * the new credential as its "password".
+ */
+export function startSessionRecord(context: ApiContext, request: FastifyRequest, user: UserRow) {
+  const now = nowSeconds(context);
+  const credential = startSession(context.db, user.id, now);
+  signInDevice(context.db, request, user.id, now);
+  // Read again: the new session stamped the login time.
+  return userRecord(findUser(context.db, user.id) ?? user, credential);
+}
+
 export function registerUserRoutes(api: FastifyInstance, context: ApiContext): void {
   /** Sign-in with the account's name or mail and its password; hands out a fresh session. */
   api.post('/user/login', async (request) => {
@@ -50,12 +62,7 @@ export function registerUserRoutes(api: FastifyInstance, context: ApiContext): v
     const user = findAccount(context.db, account);
     const matches = await bcrypt.compare(pass, user?.password_hash ?? (await hashForNoAccount()));
     if (!user || !matches) return refuse(LOGIN_REFUSED);
-    const now = nowSeconds(context);
-    const credential = startSession(context.db, user.id, now);
-    signInDevice(context.db, request, user.id, now);
-    // Read again: the new session stamped the login time.
-    const signedIn = findUser(context.db, user.id) ?? user;
-    return ok({ info: userRecord(signedIn, credential) }, LOGIN_OK);
+    return ok({ info: startSessionRecord(context, request, user) }, LOGIN_OK);
   });
 
   /** Re-validation: the stored id and session credential give the fresh record, or nothing. */

@@ -61,10 +61,27 @@ describe('POST /user/edit', () => {
     expect(demo()).toEqual(before);
   });
 
-  it('takes an account name of 20 characters and a new mail with its code', async () => {
+  /** The code "/user/send" mailed to the address, as the user reads it in the mail. */
+  async function mailedCode(mail: string): Promise<string> {
+    expect((await post('/user/send', { mail })).envelope.code).toBe(1);
+    return (db().prepare('SELECT code FROM mail_codes WHERE mail = ?').get(mail) as { code: string }).code;
+  }
+
+  it('takes an account name of 20 characters and a new mail with the code mailed to it, once', async () => {
     const name = 'a'.repeat(20);
-    expect((await edit({ name, mail: 'new@example.com', code: '654321' })).envelope.code).toBe(1);
+    const code = await mailedCode('new@example.com');
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect((await edit({ mail: 'new@example.com', code: wrong })).envelope.msg).toBe(
+      ProfileMessages.wrongCode,
+    );
+    expect((await edit({ name, mail: 'new@example.com', code })).envelope.code).toBe(1);
     expect(demo()).toMatchObject({ name, mail: 'new@example.com' });
+    const other = 'newer@example.com';
+    const spent = await mailedCode(other);
+    expect((await edit({ mail: other, code: spent })).envelope.code).toBe(1);
+    expect((await edit({ mail: 'new@example.com', code: spent })).envelope.msg).toBe(
+      ProfileMessages.wrongCode,
+    );
   });
 
   it('a new password ends the sessions of other devices and keeps this one', async () => {

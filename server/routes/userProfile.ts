@@ -3,11 +3,13 @@ import type Database from 'better-sqlite3';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { MAX_AVATAR_UPLOAD_BYTES, reencodeAvatar, sniffPicture } from '../art/avatarUpload';
 import { saveAvatar } from '../db/avatars';
+import { mailCodeStore } from '../db/mailCodes';
 import { findUserByName, type UserRow } from '../db/users';
 import { deviceOf, userForRequest } from '../http/auth';
 import { ok, refuse } from '../http/envelope';
 import { boundaryOf, MultipartError, parseMultipart } from '../http/multipart';
 import { paramsOf, readTextParam } from '../http/params';
+import { MAIL_RULE, PASSWORD_RULE } from '../settings/accountRules';
 import { nowSeconds, type ApiContext } from './context';
 
 export const ProfileMessages = {
@@ -30,8 +32,6 @@ export const ProfileMessages = {
 } as const;
 
 /** The app's own rules, so a client that skips them gets the same answer. */
-const PASSWORD_RULE = /^(?=.*[a-zA-Z])[a-zA-Z0-9_#-]{6,32}$/;
-const MAIL_RULE = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,}$/;
 const NAME_LENGTH = { min: 6, max: 32 };
 const NICK_MAX = 20;
 const BCRYPT_COST = 10;
@@ -63,16 +63,18 @@ function mailTakenByOther(db: Database.Database, mail: string, userId: number): 
   return db.prepare('SELECT 1 FROM users WHERE mail = ? AND id <> ?').get(mail, userId) !== undefined;
 }
 
-/**
- * The demo server sends no mail of its own here, so it holds no codes to compare with: any code
- * given for the new address is taken. This is the one place a sent code is checked.
- */
-function mailCodeMatches(_db: Database.Database, _mail: string, code: string): boolean {
-  return code !== '';
+/** The code "/user/send" mailed to the new address; a right one is spent with this check. */
+function mailCodeMatches(db: Database.Database, mail: string, code: string, nowSeconds: number): boolean {
+  return mailCodeStore(db).check(mail, code, nowSeconds) === 'ok';
 }
 
 /** The first reason the change cannot be made, in the order the app checks them. */
-function refusalOf(db: Database.Database, user: UserRow, change: ProfileChange): string | undefined {
+function refusalOf(
+  db: Database.Database,
+  user: UserRow,
+  change: ProfileChange,
+  nowSeconds: number,
+): string | undefined {
   if (change.pass !== '' && !PASSWORD_RULE.test(change.pass)) return ProfileMessages.badPassword;
   if (change.mail !== '' && !MAIL_RULE.test(change.mail)) return ProfileMessages.badMail;
   const nameLength = [...change.name].length;
@@ -85,7 +87,11 @@ function refusalOf(db: Database.Database, user: UserRow, change: ProfileChange):
     return ProfileMessages.nameTaken;
   }
   if (change.mail !== '' && mailTakenByOther(db, change.mail, user.id)) return ProfileMessages.mailTaken;
-  if (change.mail !== '' && change.mail !== user.mail && !mailCodeMatches(db, change.mail, change.code)) {
+  if (
+    change.mail !== '' &&
+    change.mail !== user.mail &&
+    !mailCodeMatches(db, change.mail, change.code, nowSeconds)
+  ) {
     return ProfileMessages.wrongCode;
   }
   return undefined;
@@ -124,7 +130,7 @@ export function registerProfileRoutes(api: FastifyInstance, context: ApiContext)
     const user = userForRequest(db, request);
     if (!user) return refuse(ProfileMessages.signInFirst);
     const change = changeFrom(request.body);
-    const refusal = refusalOf(db, user, change);
+    const refusal = refusalOf(db, user, change, nowSeconds(context));
     if (refusal) return refuse(refusal);
     if (!change.nick && !change.name && !change.mail && !change.pass)
       return ok(null, ProfileMessages.unchanged);

@@ -6,6 +6,26 @@ export const FEEDBACK_TYPES = ['功能异常', '内容问题', '充值问题', '
 /** The reasons a comment can be reported for; the app sends the index. */
 export const REPORT_TYPES = ['垃圾广告', '色情低俗', '政治敏感', '人身攻击', '恶意剧透', '其他'] as const;
 
+/**
+ * The daily sign-in's reward: "signCoin" and "signInt" every day; a "continuousSign" bonus for
+ * the day of the streak (after its last day the streak's week starts over); a "totalSign" bonus
+ * on the sign-in that reaches a total.
+ */
+export const SIGN_REWARDS = {
+  signCoin: 10,
+  signInt: 5,
+  continuousSign: [1, 2, 3, 4, 5, 6, 7].map((day) => ({
+    day,
+    coin: day === 7 ? 50 : day * 5,
+    integral: day,
+  })),
+  totalSign: [
+    { day: 7, coin: 30, integral: 10 },
+    { day: 15, coin: 80, integral: 30 },
+    { day: 30, coin: 200, integral: 80 },
+  ],
+} as const;
+
 /** Placement switches shared by the list screens: a banner after every `bannerNum` rows. */
 function listPlacement(ads: boolean, bannerNum: number) {
   return { insert: false, bannerId: ads, bannerNum };
@@ -46,13 +66,13 @@ function advertising(ads: boolean) {
  * The "/conf" payload. The app reads the keys strictly in this order and stops at the first
  * one missing or of the wrong type, so the order and the types here are part of the contract.
  */
-export function buildConf(origin: string, ads: boolean) {
+export function buildConf(origin: string, ads: boolean, mailVerify: boolean) {
   const { isVelaAdv, advLocal, advList } = advertising(ads);
   return {
-    mailVerify: false,
+    mailVerify,
     isAutoCollect: false,
-    signCoin: 10,
-    signInt: 5,
+    signCoin: SIGN_REWARDS.signCoin,
+    signInt: SIGN_REWARDS.signInt,
     avatar: origin,
     coinName: COIN_NAME,
     payVIP: PAY_VIP,
@@ -63,16 +83,8 @@ export function buildConf(origin: string, ads: boolean) {
     ],
     // "route" is relative to the server root; the app strips "/api/app" itself.
     payType: payTypeConf(origin),
-    continuousSign: [1, 2, 3, 4, 5, 6, 7].map((day) => ({
-      day,
-      coin: day === 7 ? 50 : day * 5,
-      integral: day,
-    })),
-    totalSign: [
-      { day: 7, coin: 30, integral: 10 },
-      { day: 15, coin: 80, integral: 30 },
-      { day: 30, coin: 200, integral: 80 },
-    ],
+    continuousSign: SIGN_REWARDS.continuousSign.map((entry) => ({ ...entry })),
+    totalSign: SIGN_REWARDS.totalSign.map((entry) => ({ ...entry })),
     feedbackType: [...FEEDBACK_TYPES],
     reportType: [...REPORT_TYPES],
     isVelaAdv,

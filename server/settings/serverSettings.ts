@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import type { SmtpSettings } from '../mail/outbox';
 import { demoAccountsFromEnv, type DemoAccount } from './demoAccounts';
 import { updateSettingsFromEnv, type UpdateSettings } from './updateOffer';
 
@@ -11,6 +12,8 @@ export interface ServerSettings {
   ads: boolean;
   demoAccounts: DemoAccount[];
   operatorPassword: string;
+  mailVerify: boolean;
+  smtp: SmtpSettings | undefined;
   update: UpdateSettings;
 }
 
@@ -19,6 +22,20 @@ export const DEFAULT_SIGN_PREFIX = 'QuillenDemo';
 /** Signs support in on the work-order desk ("/operator/feedback"); replace it on any shared server. */
 export const DEFAULT_OPERATOR_PASSWORD = 'support123';
 export const OPERATOR_PASSWORD_VARIABLE = 'QUILLEN_OPERATOR_PASSWORD';
+
+/**
+ * A mail server only when both are set; no default, so a demo server never mails anyone unless
+ * its operator says where from and through what.
+ */
+function smtpSettings(env: Readonly<Record<string, string | undefined>>): SmtpSettings | undefined {
+  const url = env.QUILLEN_SMTP_URL?.trim() ?? '';
+  const from = env.QUILLEN_SMTP_FROM?.trim() ?? '';
+  if (url === '' && from === '') return undefined;
+  if (url === '' || from === '') {
+    throw new Error('QUILLEN_SMTP_URL and QUILLEN_SMTP_FROM go together: set both, or neither');
+  }
+  return { url, from };
+}
 
 /** The server's settings from the environment; `repoRoot` anchors the default directories. */
 export function readSettings(
@@ -38,6 +55,8 @@ export function readSettings(
     ads: env.QUILLEN_ADS === 'on',
     demoAccounts: demoAccountsFromEnv(env),
     operatorPassword: env[OPERATOR_PASSWORD_VARIABLE] || DEFAULT_OPERATOR_PASSWORD,
+    mailVerify: env.QUILLEN_MAIL_VERIFY === 'on',
+    smtp: smtpSettings(env),
     update: updateSettingsFromEnv(env),
   };
 }

@@ -20,6 +20,8 @@ import { payMessages } from './areas/pay';
 import { recordsMessages } from './areas/records';
 import { boughtMessages } from './areas/bought';
 import { commentMessages } from './areas/comment';
+import { registerMessages } from './areas/register';
+import { signInMessages } from './areas/signIn';
 import type { MessageKey } from './zh';
 
 export const en: Record<MessageKey, string> = {
@@ -45,6 +47,8 @@ export const en: Record<MessageKey, string> = {
   ...recordsMessages.en,
   ...boughtMessages.en,
   ...commentMessages.en,
+  ...registerMessages.en,
+  ...signInMessages.en,
   appName: 'Quillen',
   'tab.bookshelf': 'bookshelf',
   'tab.home': 'home',

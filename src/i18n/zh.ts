@@ -20,6 +20,8 @@ import { payMessages } from './areas/pay';
 import { recordsMessages } from './areas/records';
 import { boughtMessages } from './areas/bought';
 import { commentMessages } from './areas/comment';
+import { registerMessages } from './areas/register';
+import { signInMessages } from './areas/signIn';
 
 /** The Chinese catalogue: the product's own texts. Its keys type the English catalogue. */
 export const zh = {
@@ -45,6 +47,8 @@ export const zh = {
   ...recordsMessages.zh,
   ...boughtMessages.zh,
   ...commentMessages.zh,
+  ...registerMessages.zh,
+  ...signInMessages.zh,
 
   appName: 'Quillen',
   'tab.bookshelf': '书架',

@@ -1,9 +1,8 @@
 import AccountCircle from '@mui/icons-material/AccountCircle';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
-import { Box, Button, IconButton, InputAdornment, Link, TextField, Typography } from '@mui/material';
-import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { Box, Link, Typography } from '@mui/material';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RegisterPageScreen } from '@/main/lazyScreens';
 import { useNavigator } from '@/main/NavigatorHost';
@@ -13,10 +12,7 @@ import { messageOf, networkMessage } from '@/services/apiCall';
 import { login as requestLogin } from '@/services/user';
 import { Pop } from '@/utils/pop';
 import { Tools } from '@/utils/tool';
-
-function FieldIcon({ children }: { children: ReactNode }) {
-  return <InputAdornment position="start">{children}</InputAdornment>;
-}
+import { AccountField, AccountFormScreen, AccountSubmitButton } from '@/widgets/user/AccountFormScreen';
 
 /**
  * The sign-in form. It closes with the signed-in `UserInfo` (already saved to the session), or
@@ -75,114 +71,53 @@ export function LoginPage() {
     if (registered && shown.current) navigator.pop(registered);
   };
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    if (!busy) void login();
-  };
-
   return (
-    <Box
-      component="main"
-      aria-labelledby={titleId}
-      sx={{ position: 'relative', height: '100%', overflowY: 'auto', bgcolor: 'background.paper' }}
+    <AccountFormScreen
+      labelledBy={titleId}
+      closeLabel={t('login.close')}
+      onClose={() => navigator.pop()}
+      onSubmit={() => {
+        if (!busy) void login();
+      }}
     >
-      <IconButton
-        aria-label={t('login.close')}
-        onClick={() => navigator.pop()}
-        sx={{
-          position: 'absolute',
-          top: 'max(12px, calc(env(safe-area-inset-top, 0px) * 1.5))',
-          left: 12,
-          zIndex: 1,
-          bgcolor: 'grey.100',
-          '&:hover': { bgcolor: 'grey.200' },
-        }}
-      >
-        <CloseRounded />
-      </IconButton>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={submit}
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2.5,
-          maxWidth: 420,
-          mx: 'auto',
-          px: 3.5,
-          pt: 'calc(env(safe-area-inset-top, 0px) * 1.5 + 88px)',
-          pb: 'calc(env(safe-area-inset-bottom, 0px) + 32px)',
-        }}
-      >
-        <Box sx={{ textAlign: 'center', mb: 1.5 }}>
-          <AccountCircle aria-hidden sx={{ fontSize: 96, color: 'primary.main' }} />
-          <Typography id={titleId} component="h1" sx={{ mt: 1, fontSize: 26, fontWeight: 700 }}>
-            {t('login.title')}
-          </Typography>
-          <Typography sx={{ mt: 0.5, fontSize: 15, color: 'text.secondary' }}>
-            {t('login.subtitle')}
-          </Typography>
-        </Box>
-        <TextField
-          label={t('login.account')}
-          placeholder={t('login.accountHint')}
-          value={account}
-          onChange={(event) => setAccount(event.target.value)}
-          autoComplete="username"
-          fullWidth
-          slotProps={{
-            input: {
-              startAdornment: (
-                <FieldIcon>
-                  <PersonOutline aria-hidden />
-                </FieldIcon>
-              ),
-            },
-            htmlInput: { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false },
-          }}
-        />
-        <TextField
-          label={t('login.password')}
-          type="password"
-          value={password}
-          onChange={(event) => setPassword(event.target.value)}
-          autoComplete="current-password"
-          fullWidth
-          slotProps={{
-            input: {
-              startAdornment: (
-                <FieldIcon>
-                  <LockOutlined aria-hidden />
-                </FieldIcon>
-              ),
-            },
-          }}
-        />
-        <Button
-          type="submit"
-          variant="contained"
-          size="large"
-          loading={busy}
-          disableElevation
-          sx={{ mt: 1, height: 48, borderRadius: 24, fontSize: 16, textTransform: 'none' }}
-        >
-          {t('login.submit')}
-        </Button>
-        <Typography sx={{ textAlign: 'center', fontSize: 14, color: 'text.secondary' }}>
-          {t('login.noAccount')}
-          <Link
-            component="button"
-            type="button"
-            underline="hover"
-            disabled={busy}
-            onClick={() => void register()}
-            sx={{ fontSize: 14, fontWeight: 600, verticalAlign: 'baseline' }}
-          >
-            {t('login.register')}
-          </Link>
+      <Box sx={{ textAlign: 'center', mb: 1.5 }}>
+        <AccountCircle aria-hidden sx={{ fontSize: 96, color: 'primary.main' }} />
+        <Typography id={titleId} component="h1" sx={{ mt: 1, fontSize: 26, fontWeight: 700 }}>
+          {t('login.title')}
         </Typography>
+        <Typography sx={{ mt: 0.5, fontSize: 15, color: 'text.secondary' }}>{t('login.subtitle')}</Typography>
       </Box>
-    </Box>
+      <AccountField
+        label={t('login.account')}
+        placeholder={t('login.accountHint')}
+        value={account}
+        onChange={setAccount}
+        icon={<PersonOutline aria-hidden />}
+        autoComplete="username"
+        verbatim
+      />
+      <AccountField
+        label={t('login.password')}
+        type="password"
+        value={password}
+        onChange={setPassword}
+        icon={<LockOutlined aria-hidden />}
+        autoComplete="current-password"
+      />
+      <AccountSubmitButton busy={busy}>{t('login.submit')}</AccountSubmitButton>
+      <Typography sx={{ textAlign: 'center', fontSize: 14, color: 'text.secondary' }}>
+        {t('login.noAccount')}
+        <Link
+          component="button"
+          type="button"
+          underline="hover"
+          disabled={busy}
+          onClick={() => void register()}
+          sx={{ fontSize: 14, fontWeight: 600, verticalAlign: 'baseline' }}
+        >
+          {t('login.register')}
+        </Link>
+      </Typography>
+    </AccountFormScreen>
   );
 }

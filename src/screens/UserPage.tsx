@@ -1,5 +1,4 @@
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
-import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
@@ -30,6 +29,7 @@ import type { MessageKey } from '@/i18n';
 import type { UserInfo } from '@/models/user';
 import { Pop } from '@/utils/pop';
 import { RedeemDialog } from '@/widgets/user/RedeemDialog';
+import { SignCalendarButton } from '@/widgets/user/SignCalendarDialog';
 import { UserHead } from '@/widgets/user/UserHead';
 import { MenuList, ShortcutGrid, type UserEntry } from '@/widgets/user/UserShortcuts';
 import { WalletRow } from '@/widgets/user/WalletRow';
@@ -67,14 +67,6 @@ export function UserPage() {
     } finally {
       loggingIn.current = false;
     }
-  };
-
-  const openCalendar = () => {
-    if (!signedIn) {
-      Pop.showCenterSnackBar(t('user.signInFirst'));
-      return;
-    }
-    // Signed in, the tap does nothing: the app has no daily sign-in calendar to open.
   };
 
   /*
@@ -151,9 +143,7 @@ export function UserPage() {
             color: 'common.white',
           }}
         >
-          <IconButton color="inherit" aria-label={t('user.calendar')} onClick={openCalendar}>
-            <CalendarMonthOutlined />
-          </IconButton>
+          <SignCalendarButton signedIn={signedIn !== undefined} />
           <IconButton
             color="inherit"
             aria-label={t('user.notices')}

@@ -1,7 +1,8 @@
 import { OwnComment } from '@/models/comment';
 import { UserInfo } from '@/models/user';
 import { asObject, readObject } from '@/utils/json';
-import { callApi, ignorePayload, type ApiResult } from './apiCall';
+import { callApi, callRawApi, ignorePayload, type ApiResult } from './apiCall';
+import { currentTimestamp } from './apiService';
 import { listIn } from './payload';
 
 /**
@@ -46,7 +47,21 @@ export function editProfile(edit: ProfileEdit): Promise<ApiResult<undefined>> {
   return callApi((api) => api.post('/user/edit', { data: { ...edit } }), ignorePayload);
 }
 
-/** Asks the server to mail a code to the address, which the profile edit then needs. */
+/**
+ * The registration captcha, answered as a bare data address from the configured API base. The
+ * server ties it to the device; the time in the address keeps every cache from answering.
+ */
+export function getRegisterCaptcha(): Promise<ApiResult<string>> {
+  return callRawApi(
+    (api) => api.get('/user/captcha', { params: { times: currentTimestamp() } }),
+    (body) => {
+      if (typeof body !== 'string') throw new Error('the captcha answer is no text');
+      return body;
+    },
+  );
+}
+
+/** Asks the server to mail a code to the address: for a registration, or a profile's new mail. */
 export function sendMailCode(mail: string): Promise<ApiResult<undefined>> {
   return callApi((api) => api.post('/user/send', { data: { mail } }), ignorePayload);
 }
@@ -73,5 +88,22 @@ export function getOwnReplies(page: number): Promise<ApiResult<OwnComment[]>> {
   return callApi(
     (api) => api.post('/user/reply', { data: { page } }),
     (data) => listIn(data, OwnComment.fromJson),
+  );
+}
+
+export interface Registration {
+  user: string;
+  /** Exactly as typed: no hashing on the device. */
+  pass: string;
+  /** The captcha or the mailed code; may be empty, the server decides. */
+  code: string;
+  mail: string;
+}
+
+/** The new account's record; a record with an id below 1 is the caller's to refuse. */
+export function register(registration: Registration): Promise<ApiResult<UserInfo>> {
+  return callApi(
+    (api) => api.post('/user/register', { data: { ...registration } }),
+    (data) => UserInfo.fromJson(readObject(asObject(data, 'data'), 'info')),
   );
 }

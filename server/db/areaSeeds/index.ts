@@ -4,6 +4,7 @@ import { seedNotices } from './notices';
 import { seedReading } from './reading';
 import { seedDiscussion } from './discussion';
 import { seedFeedback } from './feedback';
+import { seedSignIns } from './signIns';
 
 export interface AreaSeed {
   /** Marker key in the meta table: each area is seeded once per data directory. */
@@ -21,6 +22,7 @@ export const AREA_SEEDS: readonly AreaSeed[] = [
   { key: 'seeded:reading', seed: seedReading },
   { key: 'seeded:discussion', seed: seedDiscussion },
   { key: 'seeded:feedback', seed: seedFeedback },
+  { key: 'seeded:signIns', seed: seedSignIns },
 ];
 
 export function seedAreas(db: Database.Database, anchorSeconds: number): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captchaPictureOf } from './reader';
+import { captchaPictureOf } from './captcha';
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg"/>';
 
