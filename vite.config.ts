@@ -9,6 +9,7 @@ export default defineConfig({
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@ad-sdk': fileURLToPath(new URL('./plugins/ad-sdk/src/index.ts', import.meta.url)),
     },
   },
   worker: { format: 'es' },

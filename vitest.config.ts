@@ -12,7 +12,7 @@ export default mergeConfig(
           test: {
             name: 'app',
             environment: 'happy-dom',
-            include: ['src/**/*.test.{ts,tsx}'],
+            include: ['src/**/*.test.{ts,tsx}', 'plugins/**/*.test.{ts,tsx}'],
             setupFiles: ['src/test/setup.ts'],
           },
         },

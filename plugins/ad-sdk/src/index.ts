@@ -1,0 +1,1 @@
+export type { SjmAdCallbacks, SjmAdEvent, SjmAdSdkApi, SjmAdViewProps } from './definitions';
