@@ -1,8 +1,9 @@
 import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
+import { bannerSpacing } from '@/adv/bannerPlaces';
+import { useEntryInterstitial } from '@/adv/useEntryInterstitial';
 import { TabPage } from '@/widgets/global/TabPage';
 import { AppConf } from '@/utils/webconf';
-import { bannerSpacing } from '@/widgets/global/bannerPlaces';
 import { FilterPanel } from '@/widgets/sort/FilterPanel';
 import { SortGrid } from '@/widgets/sort/SortGrid';
 import { useComicSort } from '@/widgets/sort/useComicSort';
@@ -11,6 +12,7 @@ import { useComicSort } from '@/widgets/sort/useComicSort';
 export function ComicSortPage() {
   const { t } = useTranslation();
   const [state, actions] = useComicSort();
+  useEntryInterstitial(AppConf.advLocal?.sort);
 
   return (
     <TabPage label={t('tab.categorize')}>

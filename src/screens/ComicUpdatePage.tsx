@@ -6,9 +6,9 @@ import { useOpenComic } from '@/main/openScreens';
 import type { Comic } from '@/models/comic';
 import { getUpdates } from '@/services/comic';
 import { AppConf } from '@/utils/webconf';
-import { bannerSpacing, withBanners } from '@/widgets/global/bannerPlaces';
 import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
-import { BannerPlace, placeRows, type PlaceRow } from '@/widgets/lists/BannerPlace';
+import { BannerPlace, useBannerRows, type PlaceRow } from '@/adv/BannerPlace';
+import { useEntryInterstitial } from '@/adv/useEntryInterstitial';
 import { useComicList, type ComicListRequest } from '@/widgets/lists/comicList';
 import { ComicListView } from '@/widgets/lists/ComicListView';
 import { DayTabs } from '@/widgets/lists/DayTabs';
@@ -41,10 +41,8 @@ export function ComicUpdatePage() {
   const dayLabels = useMemo(() => DAY_KEYS.map((key) => t(key)), [t]);
   const request = useMemo<ComicListRequest>(() => () => getUpdates(day), [day]);
   const { comics, status, reload } = useComicList(request);
-  const rows = useMemo(
-    () => placeRows(withBanners(comics, bannerSpacing(AppConf.advLocal?.update))),
-    [comics],
-  );
+  const { rows, closed } = useBannerRows(comics, AppConf.advLocal?.update);
+  useEntryInterstitial(AppConf.advLocal?.update);
 
   // Settling on the day already shown keeps its list; a new day starts from an empty one.
   const selectDay = useCallback((next: number) => {
@@ -71,10 +69,10 @@ export function ComicUpdatePage() {
     (row: PlaceRow<Comic>) => (
       <>
         <UpdateComicCard comic={row.item} onOpen={openComic} />
-        {row.bannerAfter !== undefined && <BannerPlace after={row.bannerAfter} />}
+        {row.bannerAfter !== undefined && <BannerPlace after={row.bannerAfter} closed={closed} />}
       </>
     ),
-    [openComic],
+    [openComic, closed],
   );
 
   return (

@@ -8,7 +8,7 @@ import type { Comment } from '@/models/comment';
 import { getComments, sendComment } from '@/services/comment';
 import { NUMBERED_PAGES, PagedList, pagesFrom, usePagedList } from '@/utils/pagedList';
 import { AppConf } from '@/utils/webconf';
-import { useEntryInterstitial } from '@/widgets/comments/commentAds';
+import { useEntryInterstitial } from '@/adv/useEntryInterstitial';
 import { CommentListBody } from '@/widgets/comments/CommentListBody';
 import {
   COMMENT_PAGING,

@@ -9,7 +9,7 @@ import { NUMBERED_PAGES, PagedList, pagesFrom, usePagedList } from '@/utils/page
 import { Pop } from '@/utils/pop';
 import { Tools } from '@/utils/tool';
 import { AppConf } from '@/utils/webconf';
-import { useEntryInterstitial } from '@/widgets/comments/commentAds';
+import { useEntryInterstitial } from '@/adv/useEntryInterstitial';
 import { CommentListBody } from '@/widgets/comments/CommentListBody';
 import {
   COMMENT_PAGING,

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useOpenComic } from '@/main/openScreens';
 import type { Comic } from '@/models/comic';
 import { getFinishedComics } from '@/services/comic';
-import { groupsWithBanners, type GroupPlace } from '@/widgets/global/bannerPlaces';
+import { groupsWithBanners, type GroupPlace } from '@/adv/bannerPlaces';
 import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
 import { useComicList } from '@/widgets/lists/comicList';
 import { ComicListView } from '@/widgets/lists/ComicListView';

@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useEntryInterstitial } from '@/adv/useEntryInterstitial';
 import { AppConf } from '@/utils/webconf';
 import { px } from '@/widgets/home/cardParts';
-import { checkForUpdates, showHomeInterstitial } from '@/widgets/home/homeEntry';
+import { checkForUpdates } from '@/widgets/home/homeEntry';
 import { HomeStore } from '@/widgets/home/homeStore';
 import { HomeTabs } from '@/widgets/home/HomeTabs';
 import { UpdateDialogs } from '@/widgets/update/UpdateDialogs';
@@ -17,6 +18,8 @@ export function HomeScreen() {
   // Read once: the configuration is fetched before the first screen and never again.
   const [configured] = useState(() => AppConf.loaded);
   const created = useRef(false);
+  // Without the configuration the screen shows only its error text, and no ad.
+  useEntryInterstitial(configured ? AppConf.advLocal?.home : undefined);
 
   useEffect(() => {
     // The shell keeps this screen alive, so this runs once for its whole life.
@@ -25,7 +28,6 @@ export function HomeScreen() {
     checkForUpdates(updates, configured);
     if (!configured) return;
     store.start();
-    if (AppConf.advLocal?.home.insert) showHomeInterstitial();
   }, [store, updates, configured]);
 
   return (

@@ -9,9 +9,12 @@ import {
   ReaderPageScreen,
   SearchPageScreen,
 } from '@/main/lazyScreens';
+import { useEntryInterstitial } from '@/adv/useEntryInterstitial';
+import { VelaAdvBanner } from '@/adv/VelaAdvBanner';
 import { useNavigator } from '@/main/NavigatorHost';
 import { useOpenComic } from '@/main/openScreens';
 import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
+import { AppConf } from '@/utils/webconf';
 import { px } from '@/widgets/home/cardParts';
 import { ChapterEntry } from '@/widgets/info/ChapterEntry';
 import { ChapterSheet } from '@/widgets/info/ChapterSheet';
@@ -55,6 +58,9 @@ function InfoFailure() {
 function InfoContent({ comic }: { comic: Comic }) {
   const navigator = useNavigator();
   const openComic = useOpenComic();
+  const placement = AppConf.advLocal?.info;
+  // Before the page's own first-frame work, so the interstitial is asked for ahead of the click count.
+  useEntryInterstitial(placement);
   const model = useInfoPage(comic);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [solidBar, setSolidBar] = useState(false);
@@ -134,6 +140,7 @@ function InfoContent({ comic }: { comic: Comic }) {
           <InfoIntro text={comic.intro} />
           <ChapterEntry comic={comic} onOpen={() => setSheetOpen(true)} />
           <SectionGap />
+          {placement?.info1 && <VelaAdvBanner />}
           <CommentPreview
             comments={model.comments.value.list}
             count={model.comments.value.count}
@@ -146,6 +153,7 @@ function InfoContent({ comic }: { comic: Comic }) {
             onViewAll={onViewAllComments}
           />
           <SectionGap />
+          {placement?.info2 && <VelaAdvBanner />}
           <Recommendations
             comics={model.recommendations.value}
             status={model.recommendations.status}

@@ -1,17 +1,21 @@
 import { Box } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { BannerPlace, useBannerRows } from '@/adv/BannerPlace';
+import { useEntryInterstitial } from '@/adv/useEntryInterstitial';
 import { useOpenComic } from '@/main/openScreens';
 import { getRanking } from '@/services/comic';
+import { Tools } from '@/utils/tool';
 import { AppConf } from '@/utils/webconf';
-import { bannerSpacing, withBanners } from '@/widgets/global/bannerPlaces';
-import { BannerPlace, placeRows } from '@/widgets/lists/BannerPlace';
 import { ComicListView } from '@/widgets/lists/ComicListView';
 import { useComicList } from '@/widgets/lists/comicList';
 import { RankCard } from '@/widgets/rank/RankCard';
 import { RankHeader } from '@/widgets/rank/RankHeader';
-import { RankSideTabs } from '@/widgets/rank/RankSideTabs';
+import { RANK_TABS_WIDTH, RankSideTabs } from '@/widgets/rank/RankSideTabs';
 import { RANK_KINDS, RANK_PERIODS } from '@/widgets/rank/rankCharts';
+
+/** Banners in a chart fill its column: the screen's width less the kind tabs. */
+const rankBannerWidth = () => Tools.maxWidth() - RANK_TABS_WIDTH;
 
 /** One chart at a time: rank kinds down the left, periods in the header. */
 export function RankingPage() {
@@ -25,7 +29,8 @@ export function RankingPage() {
   // A new request starts empty and only its own answer is shown, so a slow answer for the chart
   // the reader just left cannot land in this one.
   const { comics, status, reload } = useComicList(request);
-  const rows = useMemo(() => placeRows(withBanners(comics, bannerSpacing(AppConf.advLocal?.rank))), [comics]);
+  const { rows, closed } = useBannerRows(comics, AppConf.advLocal?.rank);
+  useEntryInterstitial(AppConf.advLocal?.rank);
 
   const kindLabel = t(RANK_KINDS.find((kind) => kind.id === type)?.label ?? 'rank.kind.0');
   const periodLabel = t(RANK_PERIODS.find((period) => period.id === order)?.label ?? 'rank.period.1');
@@ -53,7 +58,9 @@ export function RankingPage() {
             renderRow={(row) => (
               <>
                 <RankCard comic={row.item} index={row.index} onOpen={openComic} />
-                {row.bannerAfter !== undefined && <BannerPlace after={row.bannerAfter} />}
+                {row.bannerAfter !== undefined && (
+                  <BannerPlace after={row.bannerAfter} closed={closed} width={rankBannerWidth()} />
+                )}
               </>
             )}
             status={status}

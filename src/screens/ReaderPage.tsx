@@ -35,6 +35,7 @@ const ErrorReportDialog = lazyWithRetry(
   'ErrorReportDialog',
 );
 const PaymentSheet = lazyWithRetry(() => import('@/widgets/reader/PaymentSheet'), 'PaymentSheet');
+const RewardSheet = lazyWithRetry(() => import('@/adv/RewardSheet'), 'RewardSheet');
 
 /** Taps toggle the menus only this close to the middle: within 20% of each side's length. */
 const CENTRE_ZONE = 0.2;
@@ -44,6 +45,7 @@ export function inCentreZone({ x, y, width, height }: FramePoint): boolean {
 }
 
 function footerOf(state: ReaderSnapshot): StripFooter {
+  if (state.rewardGate === 'dismissed') return 'gated';
   if (state.status === 'requesting') return 'loading';
   if (state.status === 'failed') return 'failed';
   return state.status === 'locked' ? 'locked' : 'none';
@@ -104,6 +106,7 @@ export function ReaderPage(props: ReaderPageProps) {
         footer={footerOf(state)}
         onRetry={() => controller.retry()}
         onUnlock={() => controller.openSheet()}
+        onRewardSheet={() => controller.reopenRewardSheet()}
         onNearEnd={() => controller.nearEnd()}
         onViewed={(index) => controller.viewed(index)}
         onTap={(point) => inCentreZone(point) && setMenus((shown) => !shown)}
@@ -178,6 +181,18 @@ export function ReaderPage(props: ReaderPageProps) {
             onBuy={() => void controller.buy()}
             onMembership={() => void controller.unlockMembership()}
             onTopUp={() => void controller.topUp()}
+          />
+        )}
+      </Suspense>
+      <Suspense fallback={null}>
+        {state.rewardGate !== 'none' && (
+          <RewardSheet
+            open={state.rewardGate === 'sheet' || state.rewardGate === 'watching'}
+            watching={state.rewardGate === 'watching'}
+            rewardFreeTime={AppConf.advLocal?.reader.rewardFreeTime ?? 0}
+            onWatch={() => void controller.watchReward()}
+            onVip={() => void controller.skipAdsWithMembership()}
+            onCancel={() => controller.dismissRewardSheet()}
           />
         )}
       </Suspense>

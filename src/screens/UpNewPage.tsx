@@ -1,15 +1,15 @@
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import { Box, IconButton, Typography } from '@mui/material';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { BannerPlace, useBannerRows, type PlaceRow } from '@/adv/BannerPlace';
+import { useEntryInterstitial } from '@/adv/useEntryInterstitial';
 import { useNavigator } from '@/main/NavigatorHost';
 import { useOpenComic } from '@/main/openScreens';
 import type { Comic } from '@/models/comic';
 import { getNewComics } from '@/services/comic';
 import { Tools } from '@/utils/tool';
 import { AppConf } from '@/utils/webconf';
-import { bannerSpacing, withBanners } from '@/widgets/global/bannerPlaces';
-import { BannerPlace, placeRows, type PlaceRow } from '@/widgets/lists/BannerPlace';
 import { useComicList } from '@/widgets/lists/comicList';
 import { ComicListView } from '@/widgets/lists/ComicListView';
 import { NewComicCard } from '@/widgets/lists/NewComicCard';
@@ -26,7 +26,8 @@ export function UpNewPage() {
   const navigator = useNavigator();
   const openComic = useOpenComic();
   const { comics, status, reload } = useComicList(getNewComics);
-  const rows = useMemo(() => placeRows(withBanners(comics, bannerSpacing(AppConf.advLocal?.new))), [comics]);
+  const { rows, closed } = useBannerRows(comics, AppConf.advLocal?.new);
+  useEntryInterstitial(AppConf.advLocal?.new);
   const month = Tools.getMonth();
   const title = t('upnew.title', { month });
   const slogan = useRef<HTMLDivElement | null>(null);
@@ -41,10 +42,10 @@ export function UpNewPage() {
     (row: PlaceRow<Comic>) => (
       <>
         <NewComicCard comic={row.item} onOpen={openComic} />
-        {row.bannerAfter !== undefined && <BannerPlace after={row.bannerAfter} />}
+        {row.bannerAfter !== undefined && <BannerPlace after={row.bannerAfter} closed={closed} />}
       </>
     ),
-    [openComic],
+    [openComic, closed],
   );
 
   const header = (

@@ -1,8 +1,10 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
+import { resetAdStartForTests } from '@/adv/adStart';
 import { initI18n } from '@/i18n';
 import { resetSessionForTests } from '@/utils/store';
 import { AppConf } from '@/utils/webconf';
+import { adSdkFake } from './adSdkFake';
 import { installPlatformFakes } from './platformFakes';
 
 await initI18n('zh');
@@ -11,6 +13,8 @@ beforeEach(() => {
   installPlatformFakes();
   resetSessionForTests();
   AppConf.reset();
+  adSdkFake.reset();
+  resetAdStartForTests();
 });
 
 afterEach(() => {

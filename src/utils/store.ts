@@ -115,12 +115,18 @@ type Listener = () => void;
 export class UserProvider {
   private snapshot: SessionSnapshot = { user: undefined };
   private readonly listeners = new Set<Listener>();
+  private firstLoad: Promise<void> = Promise.resolve();
 
   /** Starts re-validating the stored user; the first screen does not wait for it. */
   static create(): UserProvider {
     const provider = new UserProvider();
-    void provider._loadUserInfo();
+    provider.firstLoad = provider._loadUserInfo();
     return provider;
+  }
+
+  /** Settles once the stored user has been re-validated at start, whatever the server said. */
+  whenLoaded(): Promise<void> {
+    return this.firstLoad;
   }
 
   get user(): UserInfo | undefined {

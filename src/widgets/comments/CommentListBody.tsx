@@ -1,10 +1,9 @@
 import { Box } from '@mui/material';
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { BannerDetail } from '@/adv/advConfig';
+import { BannerPlace, useBannerRows, type PlaceRow } from '@/adv/BannerPlace';
 import type { Comment } from '@/models/comment';
 import { isNearEnd, type PagedList, type PagedListState } from '@/utils/pagedList';
-import { bannerSpacing, withBanners } from '@/widgets/global/bannerPlaces';
-import { BannerPlace, placeRows, type PlaceRow } from '@/widgets/lists/BannerPlace';
 import { ComicListView, type ComicListTexts } from '@/widgets/lists/ComicListView';
 import type { ListStatus } from '@/widgets/lists/comicList';
 import { CommentComposer } from './CommentComposer';
@@ -45,10 +44,7 @@ export function CommentListBody({
   composer,
   hint,
 }: CommentListBodyProps) {
-  const rows = useMemo(
-    () => placeRows(withBanners(paged.items, bannerSpacing(placement))),
-    [paged.items, placement],
-  );
+  const { rows, closed } = useBannerRows(paged.items, placement);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0 }}>
@@ -60,7 +56,7 @@ export function CommentListBody({
           renderRow={(row: PlaceRow<Comment>) => (
             <>
               {renderComment(row.item)}
-              {row.bannerAfter !== undefined && <BannerPlace after={row.bannerAfter} />}
+              {row.bannerAfter !== undefined && <BannerPlace after={row.bannerAfter} closed={closed} />}
             </>
           )}
           status={status ?? listStatusOf(paged)}

@@ -17,10 +17,3 @@ export function checkForUpdates(flow: UpdateFlow, configured: boolean): void {
     (error: unknown) => console.debug('update check failed:', error),
   );
 }
-
-/**
- * The entry interstitial, after the home screen's first frame, when the advertising
- * configuration's "home" placement asks for it. The app shows no interstitials, so this does
- * nothing.
- */
-export function showHomeInterstitial(): void {}

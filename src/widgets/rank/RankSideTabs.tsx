@@ -2,6 +2,9 @@ import { Box, ButtonBase } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { RANK_KINDS } from './rankCharts';
 
+/** The kind tabs' column; the chart takes the rest of the width. */
+export const RANK_TABS_WIDTH = 100;
+
 export interface RankSideTabsProps {
   selected: number;
   onChoose: (kind: number) => void;
@@ -15,7 +18,7 @@ export function RankSideTabs({ selected, onChoose }: RankSideTabsProps) {
       role="tablist"
       aria-label={t('rank.kinds')}
       aria-orientation="vertical"
-      sx={{ width: 100, flexShrink: 0, bgcolor: 'grey.100', overflowY: 'auto' }}
+      sx={{ width: RANK_TABS_WIDTH, flexShrink: 0, bgcolor: 'grey.100', overflowY: 'auto' }}
     >
       {RANK_KINDS.map(({ id, label }) => {
         const active = id === selected;

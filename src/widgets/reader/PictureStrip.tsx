@@ -42,6 +42,7 @@ export interface PictureStripProps {
   footer: StripFooter;
   onRetry(): void;
   onUnlock(): void;
+  onRewardSheet(): void;
   onNearEnd(): void;
   /** The picture at the middle of the screen changed. */
   onViewed(index: number): void;
@@ -379,6 +380,7 @@ export function PictureStrip(props: PictureStripProps) {
             height={footerHeight}
             onRetry={props.onRetry}
             onUnlock={props.onUnlock}
+            onRewardSheet={props.onRewardSheet}
           />
         )}
       </div>

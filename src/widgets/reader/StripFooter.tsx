@@ -1,10 +1,14 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
+import OndemandVideo from '@mui/icons-material/OndemandVideo';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 
-/** What sits below the last picture: a loading chapter, a failed one, a locked one, or nothing. */
-export type StripFooter = 'none' | 'loading' | 'failed' | 'locked';
+/**
+ * What sits below the last picture: a loading chapter, a failed one, a locked one, one waiting
+ * behind the rewarded-ad sheet the user put away, or nothing.
+ */
+export type StripFooter = 'none' | 'loading' | 'failed' | 'locked' | 'gated';
 
 export const FOOTER_HEIGHT = 112;
 
@@ -14,12 +18,14 @@ export function StripFooterView({
   height,
   onRetry,
   onUnlock,
+  onRewardSheet,
 }: {
   kind: Exclude<StripFooter, 'none'>;
   top: number;
   height: number;
   onRetry(): void;
   onUnlock(): void;
+  onRewardSheet(): void;
 }) {
   const { t } = useTranslation();
   return (
@@ -54,6 +60,15 @@ export function StripFooterView({
           <Typography variant="body2">{t('reader.locked')}</Typography>
           <Button size="small" variant="contained" disableElevation onClick={onUnlock}>
             {t('reader.pay.unlock')}
+          </Button>
+        </>
+      )}
+      {kind === 'gated' && (
+        <>
+          <OndemandVideo aria-hidden sx={{ color: 'grey.500' }} />
+          <Typography variant="body2">{t('adv.reward.waiting')}</Typography>
+          <Button size="small" variant="contained" disableElevation onClick={onRewardSheet}>
+            {t('adv.reward.watch')}
           </Button>
         </>
       )}

@@ -17,8 +17,10 @@ import { PagedList, pageOf, type Page, type PagedListState } from '@/utils/paged
 import { Pop } from '@/utils/pop';
 import type { UserProvider } from '@/utils/store';
 import { AppConf } from '@/utils/webconf';
-import { READER_ADS_ON, readerAdDecision } from './adGate';
-import { RewardCounters } from './rewardCounters';
+import { readerAdDecision, rewardExpiry } from '@/adv/readerAds';
+import { RewardCounters } from '@/adv/rewardCounters';
+import { watchRewardVideo } from '@/adv/rewardVideo';
+import { VelaAdvInter } from '@/adv/VelaAdvInter';
 
 /** How often a lock answer may send the app to re-validate its user, over the reader's life. */
 const MAX_RELOGINS = 3;
@@ -26,6 +28,15 @@ const MAX_RELOGINS = 3;
 const RECHECK_MS = 5000;
 
 export type StripStatus = 'idle' | 'requesting' | 'failed' | 'locked';
+
+/**
+ * The rewarded-ad gate before the chapter asked for: `sheet` shows its sheet, `watching` plays the
+ * video, `dismissed` waits behind a cancelled sheet until the user opens it again.
+ */
+export type RewardGate = 'none' | 'sheet' | 'watching' | 'dismissed';
+
+/** How a gate lets its chapter go on: unlocked, or to be decided again (the user may now be a member). */
+type GatePass = 'unlocked' | 'decide-again';
 
 export interface ReaderSnapshot {
   readonly chapters: readonly Chapter[];
@@ -40,6 +51,7 @@ export interface ReaderSnapshot {
   readonly lock: LockInfo | undefined;
   readonly sheetOpen: boolean;
   readonly buying: boolean;
+  readonly rewardGate: RewardGate;
 }
 
 export interface ReaderOptions {
@@ -88,6 +100,8 @@ export class ReaderController {
   private recheckListener: () => void = () => {};
   private attached = false;
   private detachTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Lets the chapter behind the rewarded-ad gate go on; only the latest request's gate counts. */
+  private passGate: ((pass: GatePass) => void) | undefined;
 
   constructor(private readonly options: ReaderOptions) {
     const passed = options.chapters.length > 0;
@@ -101,6 +115,7 @@ export class ReaderController {
       lock: undefined,
       sheetOpen: false,
       buying: false,
+      rewardGate: 'none',
     };
     this.strip = new PagedList({
       firstKey: options.chapterId,
@@ -208,23 +223,43 @@ export class ReaderController {
   /** Every picture request starts here: the payment sheet and the pending recheck belong to the last one. */
   private loading(request: () => Promise<void>): void {
     clearTimeout(this.recheck);
-    this.update({ lock: undefined });
+    this.passGate = undefined;
+    this.update({ lock: undefined, rewardGate: 'none' });
     void request();
   }
 
-  private async picturesOf(chapterId: number): Promise<ApiResult<Page<StripPicture>>> {
+  /** The ads before a chapter request; settles when the chapter may be asked for. */
+  private async chapterAds(): Promise<void> {
+    const adsOn = AppConf.isVelaAdv === true;
     const reader = AppConf.advLocal?.reader;
-    if (READER_ADS_ON && reader?.reward) await this.counters.load();
-    const decision = readerAdDecision({
-      adsOn: READER_ADS_ON,
-      reader,
-      readCount: this.counters.readCount,
-      expiry: this.counters.expiry,
-      user: this.options.provider.user,
-      nowSeconds: currentTimestamp(),
-    });
-    // Behind the rewarded-ad gate the chapter stays loading: the gate lets it through or not.
-    if (decision !== 'read') return new Promise(() => {});
+    if (adsOn && reader) await this.counters.load();
+    for (;;) {
+      const { user } = this.options.provider;
+      const decision = readerAdDecision({
+        adsOn,
+        reader,
+        rewardUnit: AppConf.advList?.vela.rewardId ?? '',
+        readCount: this.counters.readCount,
+        expiry: this.counters.expiry,
+        user,
+        nowSeconds: currentTimestamp(),
+      });
+      if (decision.kind === 'read') {
+        if (decision.insert) void VelaAdvInter.insert(user);
+        if (decision.fullVideo) void VelaAdvInter.fullVideo(user);
+        return;
+      }
+      // Behind the gate the chapter stays loading until the gate lets it through.
+      const pass = await new Promise<GatePass>((resolve) => {
+        this.passGate = resolve;
+        if (!this.disposed) this.update({ rewardGate: 'sheet' });
+      });
+      if (pass === 'unlocked') return;
+    }
+  }
+
+  private async picturesOf(chapterId: number): Promise<ApiResult<Page<StripPicture>>> {
+    await this.chapterAds();
     for (;;) {
       const answer = await getPictures(this.options.comicId, chapterId, this.loads + 1);
       if (answer.kind === 'success') {
@@ -360,6 +395,55 @@ export class ReaderController {
   private reloadLocked(): void {
     this.update({ sheetOpen: false });
     if (this.snapshot.lock) this.retry();
+  }
+
+  /** The rewarded-ad sheet's video. A reward, or an ad that cannot be shown, lets the chapter through. */
+  async watchReward(): Promise<void> {
+    const pass = this.passGate;
+    if (!pass || this.snapshot.rewardGate !== 'sheet') return;
+    this.update({ rewardGate: 'watching' });
+    const outcome = await watchRewardVideo();
+    // A chapter chosen meanwhile has a gate of its own.
+    if (this.disposed || this.passGate !== pass) return;
+    if (outcome === 'closed-early') {
+      if (this.getSnapshot().rewardGate === 'watching') this.update({ rewardGate: 'sheet' });
+      return;
+    }
+    const until = rewardExpiry(AppConf.advLocal?.reader, currentTimestamp());
+    if (until !== undefined) this.counters.grantFreeTime(until);
+    this.openGate('unlocked');
+  }
+
+  /** "VIP免广告": a membership takes the gate away; the chapter is decided again once the user has one. */
+  async skipAdsWithMembership(): Promise<void> {
+    const pass = this.passGate;
+    const { provider } = this.options;
+    if (provider.user) {
+      await this.options.openTopUp();
+      await provider.asyncUserInfo();
+      if (!isMember(provider.user, currentTimestamp())) return;
+    } else {
+      await this.options.openLogin();
+      if (!provider.user) return;
+    }
+    if (!this.disposed && this.passGate === pass) this.openGate('decide-again');
+  }
+
+  private openGate(pass: GatePass): void {
+    const resolve = this.passGate;
+    this.passGate = undefined;
+    this.update({ rewardGate: 'none' });
+    resolve?.(pass);
+  }
+
+  /** "取消" or the back action: the chapter waits behind the gate. */
+  dismissRewardSheet(): void {
+    const gate = this.snapshot.rewardGate;
+    if (gate === 'sheet' || gate === 'watching') this.update({ rewardGate: 'dismissed' });
+  }
+
+  reopenRewardSheet(): void {
+    if (this.snapshot.rewardGate === 'dismissed') this.update({ rewardGate: 'sheet' });
   }
 
   /** The heart: signed-in users only; the flag flips only when the server agreed. */

@@ -2,8 +2,8 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
+import { BannerPlace, useClosedBanners, type ClosedBanners } from '@/adv/BannerPlace';
 import type { Comic } from '@/models/comic';
-import { BannerPlace } from '@/widgets/lists/BannerPlace';
 import { isNearEnd } from '@/utils/pagedList';
 import { PullToRefresh } from '@/widgets/global/PullToRefresh';
 import { gridRows, type GridRow } from './sortOptions';
@@ -29,22 +29,23 @@ export interface SortGridProps {
   onRefresh: () => Promise<void>;
 }
 
-const GridRowView = memo(function GridRowView({ row }: { row: GridRow }) {
+const GridRowView = memo(function GridRowView({ row, closed }: { row: GridRow; closed: ClosedBanners }) {
   return (
-    <Box sx={{ px: 1.25, pb: `${ROW_GAP}px` }}>
+    <Box sx={{ pb: `${ROW_GAP}px` }}>
       <Box
         sx={{
           display: 'grid',
           gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
           columnGap: 0.5,
           height: ROW_HEIGHT,
+          px: 1.25,
         }}
       >
         {row.comics.map((comic) => (
           <SortComicItem key={comic.id} comic={comic} />
         ))}
       </Box>
-      {row.bannerAfter !== undefined && <BannerPlace after={row.bannerAfter} />}
+      {row.bannerAfter !== undefined && <BannerPlace after={row.bannerAfter} closed={closed} />}
     </Box>
   );
 });
@@ -65,6 +66,7 @@ export function SortGrid({
     if (element) setScroller(element);
   }, []);
   const rows = useMemo(() => gridRows(comics, bannerSpacing), [comics, bannerSpacing]);
+  const closed = useClosedBanners();
 
   const onScroll = (element: HTMLDivElement) => onScrolled(isNearEnd(element, LOAD_MORE_DISTANCE));
 
@@ -77,7 +79,7 @@ export function SortGrid({
           defaultItemHeight={ROW_HEIGHT + ROW_GAP}
           increaseViewportBy={OVERSCAN_PX}
           computeItemKey={(_index, row) => `${row.first}:${row.comics[0]?.id ?? ''}`}
-          itemContent={(_index, row) => <GridRowView row={row} />}
+          itemContent={(_index, row) => <GridRowView row={row} closed={closed} />}
           context={{ requesting }}
           components={GRID_PARTS}
         />

@@ -1,6 +1,6 @@
 import type { MessageKey } from '@/i18n';
 import type { Comic } from '@/models/comic';
-import { groupsWithBanners } from '@/widgets/global/bannerPlaces';
+import { groupsWithBanners } from '@/adv/bannerPlaces';
 
 /** The four filters of the category browser; each is sent under its own name. */
 export type FilterKind = 'tag' | 'status' | 'area' | 'order';

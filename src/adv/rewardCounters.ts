@@ -40,6 +40,15 @@ export class RewardCounters {
     this.save();
   }
 
+  /**
+   * A watched reward: no gate until `until`. The chapter it unlocks is counted when it arrives,
+   * like any other, so the count goes up once.
+   */
+  grantFreeTime(until: number): void {
+    this.expiry = until;
+    this.save();
+  }
+
   private save(): void {
     const store = secureStore();
     Promise.all([
