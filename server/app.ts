@@ -31,6 +31,7 @@ import { registerSupportPage } from './routes/support';
 import { registerFeedbackRoutes } from './routes/feedback';
 import { registerOperatorPage } from './routes/operator';
 import { DEFAULT_OPERATOR_PASSWORD } from './settings/serverSettings';
+import type { AdUnit } from './settings/adSettings';
 import { verifySignature } from './http/signature';
 import { registerStaticApp } from './http/staticApp';
 
@@ -56,8 +57,10 @@ export interface ServerOptions {
   onApiRequest?: (info: ApiRequestInfo) => void;
   /** Milliseconds since the epoch; defaults to the system clock. */
   now?: () => number;
-  /** Switches the advertising placements of "/conf" on. */
+  /** Switches the advertising placements of "/conf" on (off by default). */
   ads?: boolean;
+  /** Ad units whose ids make the stand-in ad network fail. */
+  failingAds?: readonly AdUnit[];
   /** The accounts a fresh data directory is seeded with. */
   demoAccounts?: readonly DemoAccount[];
   /** Signs support in on the work-order desk. */
@@ -113,7 +116,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const context: ApiContext = {
       db,
       now,
-      ads: options.ads ?? false,
+      ads: { ads: options.ads ?? false, failingAds: options.failingAds ?? [] },
       mailVerify: options.mailVerify ?? false,
       outbox,
     };

@@ -17,6 +17,7 @@ const app = await buildServer({
   signPrefix: settings.signPrefix,
   staticAppDir: settings.staticAppDir,
   ads: settings.ads,
+  failingAds: settings.failingAds,
   demoAccounts: settings.demoAccounts,
   operatorPassword: settings.operatorPassword,
   update: settings.update,
@@ -37,7 +38,13 @@ console.info(`  API ${API_BASE}, data in ${settings.dataDir}`);
 console.info(
   settings.staticAppDir ? `  app from ${settings.staticAppDir}` : '  no built app (run `npm run build`)',
 );
-if (settings.ads) console.info('  advertising placements on (QUILLEN_ADS=on)');
+console.info(
+  settings.ads
+    ? `  advertising on (QUILLEN_ADS=off turns it off)${
+        settings.failingAds.length > 0 ? `, failing ad units: ${settings.failingAds.join(', ')}` : ''
+      }`
+    : '  advertising off (QUILLEN_ADS=off)',
+);
 if (settings.update.offer !== 'none')
   console.info(`  update offer: ${settings.update.offer} (QUILLEN_UPDATE_OFFER)`);
 console.info(

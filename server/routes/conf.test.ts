@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testServer';
+import { DEMO_AD_IDS } from '../settings/adSettings';
 
 type Kind = 'bool' | 'int' | 'text' | 'objects' | 'texts' | 'object';
 
@@ -58,14 +59,17 @@ async function conf(server: TestServer, host = 'localhost:8787'): Promise<Record
 describe('GET /conf', () => {
   let server: TestServer;
   let adsServer: TestServer;
+  let failingServer: TestServer;
 
   beforeAll(async () => {
     server = await startTestServer();
     adsServer = await startTestServer({ ads: true });
+    failingServer = await startTestServer({ ads: true, failingAds: ['crack', 'reward'] });
   });
   afterAll(async () => {
     await server.close();
     await adsServer.close();
+    await failingServer.close();
   });
 
   it('sends every key the app reads, in its order, each of the right type', async () => {
@@ -129,6 +133,38 @@ describe('GET /conf', () => {
       'rewardId',
       'bannerId',
     ]);
-    for (const id of Object.values(vela)) expect(id).toMatch(/\S/);
+    expect(vela).toEqual(DEMO_AD_IDS);
+    for (const id of Object.values(vela)) expect(id).not.toMatch(/^fail-/);
+    const advLocal = data.advLocal as Record<string, Record<string, unknown>>;
+    expect(advLocal.info).toEqual({ insert: true, info1: true, info2: true });
+    for (const placement of PLACEMENTS) {
+      expect(advLocal[placement]).toMatchObject({ bannerId: true });
+      expect(advLocal[placement]?.bannerNum).toBeGreaterThan(0);
+    }
+    expect(advLocal.reader).toMatchObject({ reward: true });
+    expect(advLocal.reader?.readNum).toBeGreaterThan(0);
+    expect(advLocal.reader?.rewardFreeTime).toBeGreaterThan(0);
+  });
+
+  it('makes only the chosen ad units fail, leaving every placement as it was', async () => {
+    const [plain, failing] = [await conf(adsServer), await conf(failingServer)];
+    expect(failing.advList).toEqual({
+      vela: { ...DEMO_AD_IDS, crackId: 'fail-crack-demo', rewardId: 'fail-reward-demo' },
+    });
+    expect(failing.advLocal).toEqual(plain.advLocal);
+    expect(failing.isVelaAdv).toBe(true);
+  });
+
+  it('gives no failing ids when advertising is off', async () => {
+    const offServer = await startTestServer({ failingAds: ['banner'] });
+    try {
+      const data = await conf(offServer);
+      expect(data.isVelaAdv).toBe(false);
+      expect(Object.values((data.advList as { vela: Record<string, string> }).vela)).toEqual(
+        Array(6).fill(''),
+      );
+    } finally {
+      await offServer.close();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { pictureUrls } from '../art/pictureUrls';
+import { advertisingConf, type AdSettings } from './adSettings';
 import { COIN_NAME, PAY_COIN, PAY_VIP, payTypeConf } from './payPackages';
 
 /** The kinds of feedback a work order is filed under; the app sends the index. */
@@ -26,48 +27,12 @@ export const SIGN_REWARDS = {
   ],
 } as const;
 
-/** Placement switches shared by the list screens: a banner after every `bannerNum` rows. */
-function listPlacement(ads: boolean, bannerNum: number) {
-  return { insert: false, bannerId: ads, bannerNum };
-}
-
-/** Switches for the web stand-in ad network when ads are on; everything off and empty otherwise. */
-function advertising(ads: boolean) {
-  return {
-    isVelaAdv: ads,
-    advLocal: {
-      isCrack: ads,
-      home: { insert: ads },
-      info: { insert: ads, info1: ads, info2: ads },
-      commentList: listPlacement(ads, 8),
-      commentInfo: listPlacement(ads, 8),
-      history: listPlacement(ads, 8),
-      sort: listPlacement(ads, 6),
-      update: listPlacement(ads, 6),
-      rank: listPlacement(ads, 6),
-      new: listPlacement(ads, 6),
-      reader: { insert: false, fullVideo: false, reward: ads, readNum: 3, rewardFreeTime: 30 },
-    },
-    // An empty id switches its kind of ad off even where a placement says "insert".
-    advList: {
-      vela: {
-        appId: ads ? 'quillen-demo-app' : '',
-        crackId: ads ? 'quillen-demo-splash' : '',
-        insertId: ads ? 'quillen-demo-interstitial' : '',
-        fullVideoId: ads ? 'quillen-demo-full-video' : '',
-        rewardId: ads ? 'quillen-demo-reward' : '',
-        bannerId: ads ? 'quillen-demo-banner' : '',
-      },
-    },
-  };
-}
-
 /**
  * The "/conf" payload. The app reads the keys strictly in this order and stops at the first
  * one missing or of the wrong type, so the order and the types here are part of the contract.
  */
-export function buildConf(origin: string, ads: boolean, mailVerify: boolean) {
-  const { isVelaAdv, advLocal, advList } = advertising(ads);
+export function buildConf(origin: string, ads: AdSettings, mailVerify: boolean) {
+  const { isVelaAdv, advLocal, advList } = advertisingConf(ads);
   return {
     mailVerify,
     isAutoCollect: false,

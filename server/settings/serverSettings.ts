@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SmtpSettings } from '../mail/outbox';
+import { adSettingsFromEnv, type AdUnit } from './adSettings';
 import { demoAccountsFromEnv, type DemoAccount } from './demoAccounts';
 import { updateSettingsFromEnv, type UpdateSettings } from './updateOffer';
 
@@ -10,6 +11,7 @@ export interface ServerSettings {
   dataDir: string;
   staticAppDir: string | undefined;
   ads: boolean;
+  failingAds: readonly AdUnit[];
   demoAccounts: DemoAccount[];
   operatorPassword: string;
   mailVerify: boolean;
@@ -47,12 +49,14 @@ export function readSettings(
   if (!/^\d{1,5}$/.test(portText) || port > 65_535)
     throw new Error(`PORT must be a port number, not "${portText}"`);
   const dist = join(repoRoot, 'dist');
+  const { ads, failingAds } = adSettingsFromEnv(env);
   return {
     port,
     signPrefix: env.SIGN_PREFIX || DEFAULT_SIGN_PREFIX,
     dataDir: env.QUILLEN_DATA_DIR || join(repoRoot, '.data'),
     staticAppDir: existsSync(join(dist, 'index.html')) ? dist : undefined,
-    ads: env.QUILLEN_ADS === 'on',
+    ads,
+    failingAds,
     demoAccounts: demoAccountsFromEnv(env),
     operatorPassword: env[OPERATOR_PASSWORD_VARIABLE] || DEFAULT_OPERATOR_PASSWORD,
     mailVerify: env.QUILLEN_MAIL_VERIFY === 'on',

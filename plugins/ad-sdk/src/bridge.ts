@@ -1,0 +1,55 @@
+import type { SjmAdCallbacks, SjmAdSdkApi } from './definitions';
+import { dispatchAdEvent, endsAd, type SjmAdEventSource } from './dispatch';
+import type { SjmAdCallChannel, SjmAdCallOptions, SjmAdNativePlugin } from './native';
+
+const SOURCES: Readonly<Record<SjmAdCallChannel, SjmAdEventSource>> = {
+  interstital: 'interstitial',
+  fullVideo: 'fullVideo',
+  rewardVideo: 'rewardVideo',
+};
+
+/**
+ * `SjmAdSdk` over one platform's plug-in. Each call listens to its kind's channel before it is
+ * made, takes only the events that echo its own token, and stops listening once its ad has
+ * closed or failed.
+ */
+export function createSjmAdSdk(native: SjmAdNativePlugin): SjmAdSdkApi {
+  let calls = 0;
+
+  async function call(
+    channel: SjmAdCallChannel,
+    adId: string,
+    callbacks: SjmAdCallbacks,
+    send: (options: SjmAdCallOptions) => Promise<void>,
+  ): Promise<void> {
+    calls += 1;
+    const token = `${channel}-${calls}`;
+    let over = false;
+    const handle = await native.addListener(channel, (event) => {
+      if (over || event.token !== token) return;
+      if (endsAd(event)) {
+        over = true;
+        void handle.remove();
+      }
+      dispatchAdEvent(SOURCES[channel], event, callbacks);
+    });
+    const options: SjmAdCallOptions = { _channelId: channel, adId, token };
+    try {
+      await send(channel === 'rewardVideo' ? { ...options, userId: '' } : options);
+    } catch (error) {
+      over = true;
+      await handle.remove();
+      throw error;
+    }
+  }
+
+  return {
+    init: (appId) => native.init({ appId }),
+    loadInterstitalAd: (adId, callbacks = {}) =>
+      call('interstital', adId, callbacks, (options) => native.loadInterstitalAd(options)),
+    showFullVideoAd: (adId, callbacks = {}) =>
+      call('fullVideo', adId, callbacks, (options) => native.showFullVideoAd(options)),
+    showRewardVideoAd: (adId, callbacks = {}) =>
+      call('rewardVideo', adId, callbacks, (options) => native.showRewardVideoAd(options)),
+  };
+}
