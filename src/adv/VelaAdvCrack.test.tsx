@@ -8,7 +8,7 @@ import { ok } from '@/test/fakeServer';
 import { userJson } from '@/test/fixtures';
 import { fakes } from '@/test/platformFakes';
 import { renderScreen } from '@/test/renderScreen';
-import { SPLASH_SILENCE_MS, VelaAdvCrack } from './VelaAdvCrack';
+import { SPLASH_SHOWN_MAX_MS, SPLASH_SILENCE_MS, VelaAdvCrack } from './VelaAdvCrack';
 
 vi.mock('@ad-sdk', () => import('@/test/adSdkFake'));
 
@@ -57,10 +57,19 @@ describe('VelaAdvCrack', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     // The silence counts from the latest word; the view's arrival starts it over here.
     act(() => adSdkFake.latestView('splash').props.callbacks?.onSjmAdLoaded?.('s'));
-    // Each word from the network gives it the time again.
     act(() => vi.advanceTimersByTime(SPLASH_SILENCE_MS - 1));
+    expect(screen.queryByRole('main', { name: 'home' })).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByRole('main', { name: 'home' })).toBeTruthy();
+  });
+
+  it('leaves a shown splash its own countdown, but not for ever', async () => {
+    configureAds();
+    renderScreen(<VelaAdvCrack home={home} />);
+    await splashAd();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     act(() => adSdkFake.latestView('splash').props.callbacks?.onSjmAdShow?.('s'));
-    act(() => vi.advanceTimersByTime(SPLASH_SILENCE_MS - 1));
+    act(() => vi.advanceTimersByTime(SPLASH_SHOWN_MAX_MS - 1));
     expect(screen.queryByRole('main', { name: 'home' })).toBeNull();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.getByRole('main', { name: 'home' })).toBeTruthy();

@@ -9,10 +9,12 @@ import { isAdFree } from './membership';
 import { SplashGround } from './SplashGround';
 
 /**
- * An ad network that never answers must not hold the app on its splash: this long without any
- * event from the splash view, the home page takes over.
+ * An ad network that never answers must not hold the app on its splash: this long without a word
+ * from the splash view before its ad shows, the home page takes over.
  */
 export const SPLASH_SILENCE_MS = 5000;
+/** A splash ad on the screen counts down and closes by itself; one that does not ends this late. */
+export const SPLASH_SHOWN_MAX_MS = 10_000;
 
 /**
  * The start-up splash advertisement, in place of `home` until the ad closes or fails. Without a
@@ -51,16 +53,16 @@ export function VelaAdvCrack({ home }: { home: ReactNode }) {
     };
   }, [over, provider]);
 
-  // Any word from the splash view starts the silence over; closed and error end the splash.
+  // Closed and error end the splash; any other word gives the network more time.
   const callbacks = useMemo<SjmAdCallbacks>(() => {
-    const heard = () => {
+    const waitUpTo = (ms: number) => () => {
       clearTimeout(silence.current);
-      silence.current = setTimeout(() => setOver(true), SPLASH_SILENCE_MS);
+      silence.current = setTimeout(() => setOver(true), ms);
     };
     return {
-      onSjmAdLoaded: heard,
-      onSjmAdShow: heard,
-      onSjmAdClicked: heard,
+      onSjmAdLoaded: waitUpTo(SPLASH_SILENCE_MS),
+      onSjmAdShow: waitUpTo(SPLASH_SHOWN_MAX_MS),
+      onSjmAdClicked: waitUpTo(SPLASH_SHOWN_MAX_MS),
       onSjmAdClosed: () => setOver(true),
       onSjmAdError: (_id, _code, message) => {
         console.debug('SplashAd onError ' + message);

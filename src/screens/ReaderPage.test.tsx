@@ -4,9 +4,12 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { i18n } from '@/i18n';
 import { LoginPageScreen, UserPayPageScreen } from '@/main/lazyScreens';
+import { useSession } from '@/main/session';
 import { Chapter } from '@/models/chapter';
 import { Comic } from '@/models/comic';
 import { UserInfo } from '@/models/user';
+import { AD_UNITS, configureAds } from '@/test/adConf';
+import { adSdkFake } from '@/test/adSdkFake';
 import { networkError, ok, refuse, status, type FakeReply } from '@/test/fakeServer';
 import { chapterJson, comicJson, userJson } from '@/test/fixtures';
 import { fakes, readerPlatformFakes } from '@/test/platformFakes';
@@ -20,6 +23,7 @@ import { ReaderPage, type ReaderPageProps } from './ReaderPage';
 vi.mock('@/screens/LoginPage', () => ({ LoginPage: () => <main aria-label="login" /> }));
 vi.mock('@/screens/UserPayPage', () => ({ UserPayPage: () => <main aria-label="top-up" /> }));
 vi.mock('@/screens/CommentPage', () => ({ CommentPage: () => <main aria-label="comments" /> }));
+vi.mock('@ad-sdk', () => import('@/test/adSdkFake'));
 
 const COMIC = Comic.fromJson(comicJson({ id: 1, title: '星辰传说' }));
 const CHAPTERS = [1, 2, 3].map((id) => Chapter.fromJson(chapterJson({ id, title: `第${id}话 标题${id}` })));
@@ -709,5 +713,94 @@ describe('ReaderPage error report', () => {
       'value',
       '第三页的图片显示不出来',
     );
+  });
+});
+
+describe('ReaderPage advertising', () => {
+  const NOW = 1_750_000_000;
+  const gateSheet = () => screen.findByRole('dialog', { name: '观看广告解锁漫画章节！' });
+  const rewardCall = () => adSdkFake.latest('showRewardVideoAd');
+  const counters = () => ({
+    expiry: fakes().secure.values.get('expiry_timestamp'),
+    count: fakes().secure.values.get('read_count'),
+  });
+
+  beforeEach(() => vi.useFakeTimers({ now: NOW * 1000, toFake: ['Date'] }));
+
+  it('holds the chapter behind the gate until the reward is watched, then grants the free time', async () => {
+    configureAds({ local: { reader: { reward: true, readNum: 3, rewardFreeTime: 30 } } });
+    await openReader();
+    await gateSheet();
+    expect(picRequests()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: '看视频免广告(30分钟)' }));
+    await vi.waitFor(() => expect(adSdkFake.units('showRewardVideoAd')).toEqual([AD_UNITS.rewardId]));
+    // Closing before the reward keeps the sheet and the chapter waiting.
+    act(() => rewardCall().onSjmAdClosed?.('r'));
+    await screen.findByRole('button', { name: '看视频免广告(30分钟)' });
+    expect(picRequests()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: '看视频免广告(30分钟)' }));
+    await vi.waitFor(() => expect(adSdkFake.units('showRewardVideoAd')).toHaveLength(2));
+    act(() => {
+      rewardCall().onSjmAdReward?.('r');
+      rewardCall().onSjmAdClosed?.('r');
+    });
+    await vi.waitFor(() => expect(picRequests()).toEqual([{ mid: 1, cid: 1 }]));
+    await vi.waitFor(() => expect(counters()).toEqual({ expiry: String(NOW + 1800), count: '1' }));
+  });
+
+  it('loads the chapter when the reward unit fails, never stopping the reader', async () => {
+    configureAds({ local: { reader: { reward: true, readNum: 3, rewardFreeTime: 0 } } });
+    await openReader();
+    fireEvent.click(within(await gateSheet()).getByRole('button', { name: '看广告解锁' }));
+    await vi.waitFor(() => expect(adSdkFake.units('showRewardVideoAd')).toHaveLength(1));
+    act(() => rewardCall().onSjmAdError?.('r', 5004, 'no fill'));
+    await vi.waitFor(() => expect(picRequests()).toEqual([{ mid: 1, cid: 1 }]));
+    // Without free time nothing but the count is kept.
+    await vi.waitFor(() => expect(counters()).toEqual({ expiry: '0', count: '1' }));
+  });
+
+  it('goes by the stored counters: inside the free time there is no gate', async () => {
+    fakes().secure.values.set('expiry_timestamp', String(NOW + 60));
+    fakes().secure.values.set('read_count', '2');
+    configureAds({ local: { reader: { reward: true, readNum: 3, rewardFreeTime: 30 } } });
+    await openReader();
+    await vi.waitFor(() => expect(picRequests()).toEqual([{ mid: 1, cid: 1 }]));
+    expect(screen.queryByRole('dialog', { name: '观看广告解锁漫画章节！' })).toBeNull();
+  });
+
+  it('puts the sheet away on "取消" and offers it again below the strip', async () => {
+    configureAds({ local: { reader: { reward: true, readNum: 3, rewardFreeTime: 30 } } });
+    await openReader();
+    fireEvent.click(within(await gateSheet()).getByRole('button', { name: '取消' }));
+    await vi.waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: '观看广告解锁漫画章节！' })).toBeNull(),
+    );
+    fireEvent.click(within(strip()).getByRole('button', { name: '看广告解锁' }));
+    await gateSheet();
+    expect(picRequests()).toEqual([]);
+  });
+
+  it('shows a member no gate', async () => {
+    configureAds({ local: { reader: { reward: true, readNum: 3, rewardFreeTime: 30 } } });
+    fakes().server.on('POST', '/reader/pic', anyChapter());
+    // The reader opens with the member's session already there.
+    function OnceSignedIn() {
+      return useSession().user ? (
+        <ReaderPage comicId={1} chapterId={1} chapters={CHAPTERS} comic={COMIC} />
+      ) : null;
+    }
+    const rendered = renderScreen(<OnceSignedIn />);
+    await act(() => rendered.provider.saveUser(UserInfo.fromJson(userJson({ vip: 1, vipTime: NOW + 60 }))));
+    await vi.waitFor(() => expect(picRequests()).toEqual([{ mid: 1, cid: 1 }]));
+    expect(screen.queryByRole('dialog', { name: '观看广告解锁漫画章节！' })).toBeNull();
+  });
+
+  it('asks for the interstitial and the video on the readNum-th chapter when there is no gate', async () => {
+    fakes().secure.values.set('read_count', '2');
+    configureAds({ local: { reader: { reward: false, insert: true, fullVideo: true, readNum: 3 } } });
+    await openReader();
+    await vi.waitFor(() => expect(picRequests()).toHaveLength(1));
+    expect(adSdkFake.units('loadInterstitalAd')).toEqual([AD_UNITS.insertId]);
+    expect(adSdkFake.units('showFullVideoAd')).toEqual([AD_UNITS.fullVideoId]);
   });
 });
