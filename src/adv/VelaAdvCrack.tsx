@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { SjmAdCallbacks } from '@ad-sdk';
 import { useSession, useUserProvider } from '@/main/session';
 import { loadAdSdk, type AdSdk } from '@/platform/adSdk';
@@ -27,7 +27,7 @@ export function VelaAdvCrack({ home }: { home: ReactNode }) {
   const unit = AppConf.advList?.vela.crackId ?? '';
   const [over, setOver] = useState(false);
   const [sdk, setSdk] = useState<AdSdk | undefined>(undefined);
-  const silence = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const [wait, setWait] = useState({ ms: SPLASH_SILENCE_MS });
   // A member's session that arrives ends the splash.
   const skipped = !unit || isAdFree(user);
   if (skipped && !over) setOver(true);
@@ -55,10 +55,7 @@ export function VelaAdvCrack({ home }: { home: ReactNode }) {
 
   // Closed and error end the splash; any other word gives the network more time.
   const callbacks = useMemo<SjmAdCallbacks>(() => {
-    const waitUpTo = (ms: number) => () => {
-      clearTimeout(silence.current);
-      silence.current = setTimeout(() => setOver(true), ms);
-    };
+    const waitUpTo = (ms: number) => () => setWait({ ms });
     return {
       onSjmAdLoaded: waitUpTo(SPLASH_SILENCE_MS),
       onSjmAdShow: waitUpTo(SPLASH_SHOWN_MAX_MS),
@@ -71,11 +68,12 @@ export function VelaAdvCrack({ home }: { home: ReactNode }) {
     };
   }, []);
 
+  // Each new wait replaces the one before.
   useEffect(() => {
     if (over) return;
-    silence.current = setTimeout(() => setOver(true), SPLASH_SILENCE_MS);
-    return () => clearTimeout(silence.current);
-  }, [over]);
+    const timer = setTimeout(() => setOver(true), wait.ms);
+    return () => clearTimeout(timer);
+  }, [over, wait]);
 
   if (over) return home;
   if (!sdk) return <SplashGround />;
