@@ -3,9 +3,9 @@
  *
  *   node --import tsx scripts/drawAppIcon.ts [--preview FILE]
  *
- * A white speech bubble holding a quill, on the theme's blue, drawn on a 64×64 grid and painted
- * at 32 and 64 pixels. Both paintings go into one ICO file as PNG images (the format allows
- * that since Windows Vista, and every current browser reads it), so "/favicon.ico" itself exists
+ * The app's icon (scripts/appIcon.ts) painted at 32 and 64 pixels. Both paintings go into one
+ * ICO file as PNG images (the format allows that since Windows Vista, and every current browser
+ * reads it), so "/favicon.ico" itself exists
  * and the tab shows a sharp icon at one and two device pixels per logical pixel. `--preview`
  * also writes the 64-pixel painting as a PNG, for checking by eye.
  */
@@ -13,34 +13,12 @@ import { copyFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { iconMarkup } from './appIcon.ts';
 import { withSvgRenderer } from './renderSvg.ts';
 
-const LOGICAL_SIZE = 64;
 const PIXEL_SIZES = [32, 64] as const;
-// The theme's primary blue, a little lighter at the top.
-const BLUE_TOP = '#42a5f5';
-const BLUE_BOTTOM = '#1976d2';
-const INK = '#1e88e5';
 
 const output = fileURLToPath(new URL('../public/favicon.ico', import.meta.url));
-
-function markup(pixels: number): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${pixels}" height="${pixels}"
-      viewBox="0 0 ${LOGICAL_SIZE} ${LOGICAL_SIZE}" style="display:block">
-    <defs>
-      <linearGradient id="ground" x1="0" y1="0" x2="0" y2="1">
-        <stop offset="0" stop-color="${BLUE_TOP}" />
-        <stop offset="1" stop-color="${BLUE_BOTTOM}" />
-      </linearGradient>
-    </defs>
-    <rect width="64" height="64" rx="14" fill="url(#ground)" />
-    <path d="M20 8 H46 Q56 8 56 18 V36 Q56 46 46 46 H28 L15 56 L18 46 Q8 45 8 35 V18 Q8 8 20 8 Z"
-      fill="#fff" />
-    <path d="M45 13 C33 14 24 23 22 37 C33 35 42 27 45 13 Z" fill="${INK}" />
-    <path d="M19 42 L40 19" stroke="#fff" stroke-width="2.2" stroke-linecap="round" />
-    <path d="M17 44 L22 39" stroke="${INK}" stroke-width="3" stroke-linecap="round" />
-  </svg>`;
-}
 
 /** An ICO file whose images are PNG data: a six-byte header, one 16-byte entry each, the data. */
 function icoOf(images: { size: number; png: Buffer }[]): Buffer {
@@ -70,7 +48,7 @@ try {
     const painted: { size: number; png: Buffer }[] = [];
     for (const size of PIXEL_SIZES) {
       const path = join(workDir, `${size}.png`);
-      await toPng(markup(size), path, { width: size, height: size });
+      await toPng(iconMarkup(size), path, { width: size, height: size });
       painted.push({ size, png: await readFile(path) });
     }
     return painted;

@@ -1,6 +1,11 @@
 import type { SjmAdCallbacks, SjmAdSdkApi } from './definitions';
 import { dispatchAdEvent, endsAd, type SjmAdEventSource } from './dispatch';
-import type { SjmAdCallChannel, SjmAdCallOptions, SjmAdNativePlugin } from './native';
+import {
+  PLATFORM_FAILED_CODE,
+  type SjmAdCallChannel,
+  type SjmAdCallOptions,
+  type SjmAdNativePlugin,
+} from './native';
 
 const SOURCES: Readonly<Record<SjmAdCallChannel, SjmAdEventSource>> = {
   interstital: 'interstitial',
@@ -11,7 +16,8 @@ const SOURCES: Readonly<Record<SjmAdCallChannel, SjmAdEventSource>> = {
 /**
  * `SjmAdSdk` over one platform's plug-in. Each call listens to its kind's channel before it is
  * made, takes only the events that echo its own token, and stops listening once its ad has
- * closed or failed.
+ * closed or failed. A platform that cannot make the call at all reports it as the ad's error, so
+ * callers have one way of hearing that there is no ad.
  */
 export function createSjmAdSdk(native: SjmAdNativePlugin): SjmAdSdkApi {
   let calls = 0;
@@ -25,21 +31,24 @@ export function createSjmAdSdk(native: SjmAdNativePlugin): SjmAdSdkApi {
     calls += 1;
     const token = `${channel}-${calls}`;
     let over = false;
-    const handle = await native.addListener(channel, (event) => {
-      if (over || event.token !== token) return;
-      if (endsAd(event)) {
-        over = true;
-        void handle.remove();
-      }
-      dispatchAdEvent(SOURCES[channel], event, callbacks);
-    });
-    const options: SjmAdCallOptions = { _channelId: channel, adId, token };
+    let removeListener: (() => Promise<void>) | undefined;
     try {
+      const handle = await native.addListener(channel, (event) => {
+        if (over || event.token !== token) return;
+        if (endsAd(event)) {
+          over = true;
+          void handle.remove();
+        }
+        dispatchAdEvent(SOURCES[channel], event, callbacks);
+      });
+      removeListener = () => handle.remove();
+      const options: SjmAdCallOptions = { _channelId: channel, adId, token };
       await send(channel === 'rewardVideo' ? { ...options, userId: '' } : options);
     } catch (error) {
+      if (over) return;
       over = true;
-      await handle.remove();
-      throw error;
+      void removeListener?.();
+      callbacks.onSjmAdError?.(adId, PLATFORM_FAILED_CODE, String(error));
     }
   }
 

@@ -21,6 +21,9 @@ export function viewChannel(viewType: SjmAdViewType, viewId: number): string {
   return VIEW_EVENT_PREFIX[viewType] + String(viewId);
 }
 
+/** The error code of an ad the platform could not even start (no plug-in, a failed call). */
+export const PLATFORM_FAILED_CODE = -1;
+
 /** The banner view is this high whatever it is asked for. */
 export const BANNER_HEIGHT = 100;
 

@@ -1,11 +1,8 @@
 import { useEffect, useId, useRef, type CSSProperties } from 'react';
 import type { SjmAdCallbacks, SjmAdViewProps } from './definitions';
 import { dispatchAdEvent } from './dispatch';
-import { BANNER_HEIGHT, viewChannel, type SjmAdViewType } from './native';
+import { BANNER_HEIGHT, PLATFORM_FAILED_CODE, viewChannel, type SjmAdViewType } from './native';
 import { SjmAdNative } from './plugin';
-
-/** When the platform cannot create the view at all; the callers treat it like a failed ad. */
-export const VIEW_FAILED_CODE = -1;
 
 function size(value: number): number | string {
   return value > 0 ? value : '100%';
@@ -37,7 +34,7 @@ function useAdView(viewType: SjmAdViewType, { adId, width, height, callbacks }: 
       if (!gone) await SjmAdNative.startAdView({ viewId: created.viewId });
     };
     open().catch((error: unknown) => {
-      if (!gone) latest.current?.onSjmAdError?.(adId, VIEW_FAILED_CODE, String(error));
+      if (!gone) latest.current?.onSjmAdError?.(adId, PLATFORM_FAILED_CODE, String(error));
     });
     return () => {
       gone = true;

@@ -6,8 +6,10 @@ const CSS = `
   -webkit-tap-highlight-color: transparent; }
 .sjm-layer button { font: inherit; cursor: pointer; }
 .sjm-backdrop { background: rgba(0, 0, 0, 0.62); }
-.sjm-art { position: absolute; inset: 0; }
+.sjm-art { position: absolute; inset: 0; box-sizing: border-box; padding: 10% 10% 42%; }
 .sjm-art svg { width: 100%; height: 100%; display: block; }
+.sjm-video-stage .sjm-art, .sjm-splash-stage .sjm-art { padding: 24% 12% 50%; }
+.sjm-banner-art .sjm-art { padding: 10px; }
 .sjm-badge { position: absolute; left: 8px; bottom: 8px; padding: 1px 6px; border-radius: 4px;
   background: rgba(0, 0, 0, 0.45); color: #fff; font-size: 11px; line-height: 16px; }
 .sjm-copy { position: absolute; left: 0; right: 0; bottom: 0; padding: 56px 18px 34px;

@@ -1,6 +1,6 @@
 import type { AdRun } from './adRun';
 import { ensureAdStyles } from './adStyles';
-import { houseAdArt, houseAdFor } from './houseAds';
+import { houseAdArt, houseAdBackground, houseAdFor } from './houseAds';
 import { adName } from './labels';
 
 /** How long the stand-in network's ads take; short, but long enough to be seen. */
@@ -39,8 +39,10 @@ function el<K extends keyof HTMLElementTagNameMap>(
 }
 
 function art(run: AdRun, className: string): HTMLElement {
+  const ad = houseAdFor(run.adId);
   const node = el('div', { className });
-  node.innerHTML = houseAdArt(houseAdFor(run.adId));
+  node.style.background = houseAdBackground(ad);
+  node.innerHTML = houseAdArt(ad);
   return node;
 }
 

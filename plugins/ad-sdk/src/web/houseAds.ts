@@ -36,19 +36,20 @@ export function houseAdFor(adId: string): HouseAd {
   return HOUSE_ADS[hash % HOUSE_ADS.length] ?? HOUSE_ADS[0]!;
 }
 
-/** A comic page drawn in the creative's colours: three panels, a speech bubble and a burst. */
+/** The creative's background. */
+export function houseAdBackground(ad: HouseAd): string {
+  return `linear-gradient(135deg, ${ad.colours[0]}, ${ad.colours[1]})`;
+}
+
+/** A comic page drawn in white over the background: three panels, a speech bubble and a burst. */
 export function houseAdArt(ad: HouseAd): string {
-  const [from, to] = ad.colours;
-  const gradient = `sjm-art-${from.slice(1)}${to.slice(1)}`;
-  return `<svg viewBox="0 0 120 120" preserveAspectRatio="xMidYMid slice" aria-hidden="true" focusable="false">
-<defs><linearGradient id="${gradient}" x1="0" y1="0" x2="1" y2="1">
-<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
-<rect width="120" height="120" fill="url(#${gradient})"/>
+  const accent = ad.colours[1];
+  return `<svg viewBox="0 0 120 120" preserveAspectRatio="xMidYMid meet" aria-hidden="true" focusable="false">
 <g fill="rgba(255,255,255,0.18)" stroke="#fff" stroke-width="2.5" stroke-linejoin="round">
 <rect x="10" y="12" width="56" height="46" rx="4"/><rect x="72" y="12" width="38" height="46" rx="4"/>
 <rect x="10" y="64" width="100" height="44" rx="4"/></g>
 <ellipse cx="38" cy="32" rx="18" ry="11" fill="#fff"/><path d="M30 41 l-6 9 l12 -6z" fill="#fff"/>
-<g fill="${to}"><circle cx="31" cy="32" r="2.2"/><circle cx="38" cy="32" r="2.2"/><circle cx="45" cy="32" r="2.2"/></g>
+<g fill="${accent}"><circle cx="31" cy="32" r="2.2"/><circle cx="38" cy="32" r="2.2"/><circle cx="45" cy="32" r="2.2"/></g>
 <path d="M91 22 l4 9 l10 1 l-7 7 l2 10 l-9 -5 l-9 5 l2 -10 l-7 -7 l10 -1z" fill="#fff"/>
 <path d="M22 96 q18 -22 38 -6 t38 -8" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>
 </svg>`;

@@ -1,0 +1,5 @@
+package com.quillen.comic;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
