@@ -160,4 +160,9 @@ const colours: AppColours = {
 export const theme = createTheme({
   palette: { mode: 'light', primary: { main: blue[500] }, ...colours },
   transitions: { duration: { standard: 200 } },
+  // Labels read as written in both languages; Material's capitals would shout the English ones.
+  components: {
+    MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+    MuiTab: { styleOverrides: { root: { textTransform: 'none' } } },
+  },
 });
