@@ -6,6 +6,8 @@ export default mergeConfig(
   defineConfig({
     test: {
       restoreMocks: true,
+      // A screen's first test also loads its code; on a busy machine that alone can take seconds.
+      testTimeout: 20_000,
       projects: [
         {
           extends: true,

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import type { SjmAdCallbacks, SjmAdSdkApi, SjmAdViewProps } from '@ad-sdk';
 
 /*
@@ -63,7 +63,8 @@ export const SjmAdSdk: SjmAdSdkApi = {
 
 function fakeView(kind: AdView['kind']) {
   return function FakeAdView(props: SjmAdViewProps) {
-    useEffect(() => {
+    // Recorded as the view is committed, before a test can see it on the page.
+    useLayoutEffect(() => {
       views.push({ kind, props });
     }, [props]);
     return (
