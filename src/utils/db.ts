@@ -1,5 +1,11 @@
 import type { DexieOptions } from 'dexie';
-import { toComicHistory, type ComicHistory, type ReadingHistory } from '@/models/history';
+import {
+  CHAPTER_START,
+  toComicHistory,
+  type ComicHistory,
+  type ReadingHistory,
+  type ReadingPosition,
+} from '@/models/history';
 import type { HistoryDatabase } from './historyDatabase';
 
 export type { HistoryDatabase } from './historyDatabase';
@@ -52,11 +58,13 @@ export class Db {
     return this.open();
   }
 
+  /** Reading is at `position` of this chapter now; without one, at the chapter's start. */
   async addOrUpdateReadingHistory(
     comicId: number,
     chapterId: number,
     chapterName: string,
     comic: ComicHistory,
+    position: ReadingPosition = CHAPTER_START,
   ): Promise<void> {
     const database = await this.open();
     const table = database.ReadingHistory;
@@ -66,11 +74,19 @@ export class Db {
     await database.transaction('rw', table, async () => {
       const existing = await table.where('comicId').equals(comicId).first();
       const lastReadTime = this.now();
+      const place = { index: position.index, fraction: position.fraction };
       if (existing) {
         // The snapshot stays as first stored: the bookshelf shows the comic as the user met it.
-        await table.put({ ...existing, chapterId, chapterName, lastReadTime });
+        await table.put({ ...existing, chapterId, chapterName, lastReadTime, position: place });
       } else {
-        await table.add({ chapterId, chapterName, comic: toComicHistory(comic), comicId, lastReadTime });
+        await table.add({
+          chapterId,
+          chapterName,
+          comic: toComicHistory(comic),
+          comicId,
+          lastReadTime,
+          position: place,
+        });
       }
     });
   }
