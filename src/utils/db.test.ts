@@ -197,7 +197,10 @@ describe('Db reading position', () => {
     expect((await db.getReadingHistory(1))?.position).toEqual({ index: 6, fraction: 0.5 });
 
     await db.addOrUpdateReadingHistory(1, 5, '第5话', comic(), { index: 7, fraction: 0.25 });
-    expect(await db.getReadingHistory(1)).toMatchObject({ chapterId: 5, position: { index: 7, fraction: 0.25 } });
+    expect(await db.getReadingHistory(1)).toMatchObject({
+      chapterId: 5,
+      position: { index: 7, fraction: 0.25 },
+    });
 
     await db.addOrUpdateReadingHistory(1, 6, '第6话', comic());
     expect(await db.getReadingHistory(1)).toMatchObject({ chapterId: 6, position: CHAPTER_START });
