@@ -178,6 +178,21 @@ describe('Db storage', () => {
     expect(await db.getReadingHistory(1)).toMatchObject({ comicId: 1, chapterId: 5 });
   });
 
+  it('lets a read see every write asked for before it, however late the write reaches the database', async () => {
+    const { db } = freshHistory();
+    const database = await db.openDatabase();
+    const transaction = database.transaction.bind(database) as (...args: unknown[]) => Promise<unknown>;
+    // The write's transaction starts only after a task, long after the read below has asked.
+    vi.spyOn(database, 'transaction').mockImplementation(((...args: unknown[]) =>
+      new Promise((resolve) => setTimeout(resolve, 0)).then(() => transaction(...args))) as never);
+
+    void db.addOrUpdateReadingHistory(1, 5, '第5话', comic(), { index: 6, fraction: 0.5 });
+    const [record, page] = await Promise.all([db.getReadingHistory(1), db.getRecentReadingHistory(0)]);
+
+    expect(record?.position).toEqual({ index: 6, fraction: 0.5 });
+    expect(page.map((entry) => entry.chapterId)).toEqual([5]);
+  });
+
   it('asks for strict durability on every write', async () => {
     const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
     const { db } = freshHistory();

@@ -30,6 +30,7 @@ export class Db {
 
   private database: HistoryDatabase | undefined;
   private opening: Promise<HistoryDatabase> | undefined;
+  private readonly writes = new Set<Promise<unknown>>();
   private readonly now: () => Date;
 
   private constructor(private readonly options: DbOptions) {
@@ -59,12 +60,22 @@ export class Db {
   }
 
   /** Reading is at `position` of this chapter now; without one, at the chapter's start. */
-  async addOrUpdateReadingHistory(
+  addOrUpdateReadingHistory(
     comicId: number,
     chapterId: number,
     chapterName: string,
     comic: ComicHistory,
     position: ReadingPosition = CHAPTER_START,
+  ): Promise<void> {
+    return this.writing(() => this.addOrUpdateNow(comicId, chapterId, chapterName, comic, position));
+  }
+
+  private async addOrUpdateNow(
+    comicId: number,
+    chapterId: number,
+    chapterName: string,
+    comic: ComicHistory,
+    position: ReadingPosition,
   ): Promise<void> {
     const database = await this.open();
     const table = database.ReadingHistory;
@@ -92,13 +103,13 @@ export class Db {
   }
 
   async getReadingHistory(comicId: number): Promise<ReadingHistory | undefined> {
-    const database = await this.open();
+    const database = await this.openAfterWrites();
     return database.ReadingHistory.where('comicId').equals(comicId).first();
   }
 
   /** Up to one page of records, most recently read first, after skipping `offset` of them. */
   async getRecentReadingHistory(offset: number): Promise<ReadingHistory[]> {
-    const database = await this.open();
+    const database = await this.openAfterWrites();
     return database.ReadingHistory.orderBy('lastReadTime')
       .reverse()
       .offset(offset)
@@ -107,11 +118,31 @@ export class Db {
   }
 
   /** Deletes the records with these ids; ids that match nothing are ignored. */
-  async deleteMultipleReadingHistoriesById(ids: readonly number[]): Promise<number> {
-    const database = await this.open();
-    const table = database.ReadingHistory;
-    // Collection.delete() counts what it removed, so missing and repeated ids do not inflate it.
-    return database.transaction('rw', table, () => table.where('id').anyOf(ids).delete());
+  deleteMultipleReadingHistoriesById(ids: readonly number[]): Promise<number> {
+    return this.writing(async () => {
+      const database = await this.open();
+      const table = database.ReadingHistory;
+      // Collection.delete() counts what it removed, so missing and repeated ids do not inflate it.
+      return database.transaction('rw', table, () => table.where('id').anyOf(ids).delete());
+    });
+  }
+
+  /**
+   * Every read waits for the writes asked for before it. The reader saves its place as it
+   * closes, and the screen below reads the history a moment later: the order of the calls is
+   * the order that counts, not which of them reaches the database first.
+   */
+  private writing<T>(write: () => Promise<T>): Promise<T> {
+    const done = write();
+    this.writes.add(done);
+    const forget = () => this.writes.delete(done);
+    done.then(forget, forget);
+    return done;
+  }
+
+  private async openAfterWrites(): Promise<HistoryDatabase> {
+    if (this.writes.size > 0) await Promise.allSettled([...this.writes]);
+    return this.open();
   }
 
   private open(): Promise<HistoryDatabase> {

@@ -231,18 +231,25 @@ export class ReaderController {
     this.writeHistory(place);
   }
 
-  /** Not awaited, and only once the chapter list is known: the record needs the chapter's title. */
-  private writeHistory({ chapterId, position }: ReadingPlace): void {
-    void this.chaptersReady.then(() => {
-      const chapter = this.chapterById(chapterId);
-      if (!chapter) return;
-      const { comicId, comic } = this.options;
-      // The record's tag list is its own copy, not the catalogue record's read-only one.
-      const snapshot = toComicHistory({ ...comic, tagsArr: [...comic.tagsArr] });
-      Db.instance
-        .addOrUpdateReadingHistory(comicId, chapterId, chapter.title, snapshot, position)
-        .catch((error: unknown) => console.debug('reading history not written:', error));
-    });
+  /**
+   * Not awaited, and only once the chapter list is known: the record needs the chapter's title.
+   * With the list at hand the write is asked for at once, so a screen that reads the history
+   * right after the reader closed finds it there.
+   */
+  private writeHistory(place: ReadingPlace): void {
+    if (this.snapshot.chapters.length > 0) return this.saveToHistory(place);
+    void this.chaptersReady.then(() => this.saveToHistory(place));
+  }
+
+  private saveToHistory({ chapterId, position }: ReadingPlace): void {
+    const chapter = this.chapterById(chapterId);
+    if (!chapter) return;
+    const { comicId, comic } = this.options;
+    // The record's tag list is its own copy, not the catalogue record's read-only one.
+    const snapshot = toComicHistory({ ...comic, tagsArr: [...comic.tagsArr] });
+    Db.instance
+      .addOrUpdateReadingHistory(comicId, chapterId, chapter.title, snapshot, position)
+      .catch((error: unknown) => console.debug('reading history not written:', error));
   }
 
   /** Every picture request starts here: the payment sheet and the pending recheck belong to the last one. */
