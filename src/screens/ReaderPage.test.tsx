@@ -15,6 +15,7 @@ import { renderScreen, type RenderedScreen } from '@/test/renderScreen';
 import { Db } from '@/utils/db';
 import { AppConf } from '@/utils/webconf';
 import { DOUBLE_TAP_MS } from '@/widgets/reader/useStripGestures';
+import { MAX_ZOOM } from '@/widgets/reader/zoom';
 import { ReaderPage, type ReaderPageProps } from './ReaderPage';
 
 // The screens the reader opens are stubbed: only that it opens them matters here.
@@ -270,6 +271,24 @@ describe('ReaderPage reading position', () => {
       title: '第2话 标题2',
       position: { index: 1, fraction: 0.5 },
     });
+  });
+
+  it('saves the place as a picture and a share of it, the same at any zoom', async () => {
+    await openReader();
+    await screen.findByRole('img', { name: '第1页' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(strip(), CENTRE);
+    fireEvent.click(strip(), CENTRE);
+    passDoubleTapWindow();
+    const content = () => strip().firstElementChild as HTMLElement;
+    await waitFor(() => expect(content().style.width).toBe(`${1024 * MAX_ZOOM}px`));
+
+    // Zoomed, the second picture runs from 2150 to 4301: its middle at the reading line.
+    strip().scrollTop = (2150 + 4301) / 2 - READING_LINE_Y;
+    fireEvent.scroll(strip());
+    readerPlatformFakes().lifecycle.background();
+    await waitFor(() => expect(places().at(-1)?.position?.index).toBe(1));
+    expect(places().at(-1)?.position?.fraction).toBeCloseTo(0.5, 6);
   });
 
   it('drops a place not yet saved in the chapter left when another one is chosen', async () => {
