@@ -1,5 +1,5 @@
 import Dexie from 'dexie';
-import type { ComicHistory, ReadingHistory } from '@/models/history';
+import { CHAPTER_START, type ComicHistory, type ReadingHistory } from '@/models/history';
 import { Db } from '@/utils/db';
 import { publish, timeEach, type Timing } from './benchKit';
 
@@ -55,6 +55,7 @@ async function fill(db: Db): Promise<number> {
     comic: comic(index + 1),
     comicId: index + 1,
     lastReadTime: new Date(base + index * 60_000),
+    position: CHAPTER_START,
   }));
   await database.transaction('rw', database.ReadingHistory, () => database.ReadingHistory.bulkAdd(records));
   return performance.now() - start;

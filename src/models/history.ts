@@ -20,6 +20,28 @@ export interface ComicHistory {
   title: string;
 }
 
+/** Where the reader is inside a chapter: the picture at the reading line, and how far down it. */
+export interface ReadingPosition {
+  /** 0-based position of the picture in its chapter. */
+  index: number;
+  /** 0 at the picture's top, 1 at its bottom. */
+  fraction: number;
+}
+
+export const CHAPTER_START: ReadingPosition = Object.freeze({ index: 0, fraction: 0 });
+
+/**
+ * A stored position made safe to use: anything that is not a place inside a chapter of
+ * `pictureCount` pictures opens at its start, and a chapter that has since become shorter
+ * opens at its last picture.
+ */
+export function positionWithin(position: ReadingPosition | undefined, pictureCount: number): ReadingPosition {
+  if (!position || pictureCount <= 0) return CHAPTER_START;
+  const { index, fraction } = position;
+  if (!Number.isInteger(index) || index < 0 || !Number.isFinite(fraction)) return CHAPTER_START;
+  return { index: Math.min(index, pictureCount - 1), fraction: Math.min(1, Math.max(0, fraction)) };
+}
+
 /** Where reading of one comic stopped; one record per comic. */
 export interface ReadingHistory {
   /** Assigned by the database on first insert; the bookshelf deletes by it. */
@@ -29,6 +51,7 @@ export interface ReadingHistory {
   comic: ComicHistory;
   comicId: number;
   lastReadTime: Date;
+  position: ReadingPosition;
 }
 
 /**

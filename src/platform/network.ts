@@ -3,9 +3,34 @@ import { facility } from './facility';
 
 export type ConnectionKind = 'wifi' | 'cellular' | 'none' | 'unknown';
 
+/** The browser's estimate of the connection's speed (Network Information API). */
+export type EffectiveType = 'slow-2g' | '2g' | '3g' | '4g';
+
 export interface NetworkState {
   connected: boolean;
   kind: ConnectionKind;
+  /** The user asked the system to save data. */
+  saveData?: boolean;
+  /** Undefined where the browser gives no estimate. */
+  effectiveType?: EffectiveType;
+}
+
+/** `navigator.connection`, where the browser has one (Chromium and Android's web view do). */
+interface ConnectionInformation extends EventTarget {
+  readonly saveData?: boolean;
+  readonly effectiveType?: string;
+}
+
+function connectionInformation(): ConnectionInformation | undefined {
+  return typeof navigator === 'undefined'
+    ? undefined
+    : (navigator as Navigator & { connection?: ConnectionInformation }).connection;
+}
+
+const EFFECTIVE_TYPES: readonly string[] = ['slow-2g', '2g', '3g', '4g'] satisfies EffectiveType[];
+
+function isEffectiveType(value: string | undefined): value is EffectiveType {
+  return value !== undefined && EFFECTIVE_TYPES.includes(value);
 }
 
 /** The phone's connection, for the reader's status line. */
@@ -16,7 +41,14 @@ export interface NetworkMonitor {
 }
 
 function stateOf(status: ConnectionStatus): NetworkState {
-  return { connected: status.connected, kind: status.connected ? status.connectionType : 'none' };
+  const information = connectionInformation();
+  const effectiveType = information?.effectiveType;
+  return {
+    connected: status.connected,
+    kind: status.connected ? status.connectionType : 'none',
+    saveData: information?.saveData === true,
+    ...(isEffectiveType(effectiveType) && { effectiveType }),
+  };
 }
 
 const capacitorNetwork: NetworkMonitor = {
@@ -25,8 +57,15 @@ const capacitorNetwork: NetworkMonitor = {
   },
   watch(listener) {
     const handle = Network.addListener('networkStatusChange', (status) => listener(stateOf(status)));
-    // Removing before the registration settled must still remove it once it has.
-    return () => void handle.then((registered) => registered.remove());
+    // The speed estimate and the data saver change without the connection changing.
+    const information = connectionInformation();
+    const onChange = () => void capacitorNetwork.current().then(listener);
+    information?.addEventListener('change', onChange);
+    return () => {
+      information?.removeEventListener('change', onChange);
+      // Removing before the registration settled must still remove it once it has.
+      void handle.then((registered) => registered.remove());
+    };
   },
 };
 

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18n } from '@/i18n';
 import { InfoPageScreen, ReaderPageScreen } from '@/main/lazyScreens';
 import { Comic } from '@/models/comic';
+import type { ReadingPosition } from '@/models/history';
 import { UserInfo } from '@/models/user';
 import { networkError, ok, refuse, status, type FakeReply } from '@/test/fakeServer';
 import { comicJson, favouriteEntryJson, userJson } from '@/test/fixtures';
@@ -41,13 +42,16 @@ afterEach(async () => {
 });
 
 /** Records as the reader writes them, the first one read longest ago. */
-async function readComics(ids: readonly number[]) {
+async function readComics(ids: readonly number[], position?: ReadingPosition) {
   for (const id of ids) {
     const comic = Comic.fromJson(comicJson({ id }));
-    await history.addOrUpdateReadingHistory(id, id * 100, `已读${id}话`, {
-      ...comic,
-      tagsArr: [...comic.tagsArr],
-    });
+    await history.addOrUpdateReadingHistory(
+      id,
+      id * 100,
+      `已读${id}话`,
+      { ...comic, tagsArr: [...comic.tagsArr] },
+      position,
+    );
     clock += 1000;
   }
 }
@@ -432,8 +436,8 @@ describe('BookshelfPage opening comics', () => {
     expect(opened.props).toEqual({ comic: Comic.fromJson(comicJson({ id: 3 })) });
   });
 
-  it('fetches the comic of a history record and opens the reader at its chapter', async () => {
-    await readComics([5]);
+  it('fetches the comic of a history record and opens the reader at its chapter and place', async () => {
+    await readComics([5], { index: 6, fraction: 0.5 });
     fakes().server.on('POST', '/comic/info', ok({ row: comicJson({ id: 5, title: '最新的标题' }) }));
     const rendered = await openShelf({ signedIn: false });
     await showsTitles('浏览历史', ['漫画5']);
@@ -445,6 +449,7 @@ describe('BookshelfPage opening comics', () => {
     expect(opened.props).toEqual({
       comicId: 5,
       chapterId: 500,
+      position: { index: 6, fraction: 0.5 },
       chapters: [],
       comic: Comic.fromJson(comicJson({ id: 5, title: '最新的标题' })),
     });

@@ -95,6 +95,7 @@ export function BookshelfPage() {
           <ReaderPageScreen
             comicId={record.comicId}
             chapterId={record.chapterId}
+            position={record.position}
             chapters={[]}
             comic={result.data}
           />,

@@ -12,7 +12,7 @@ import {
   SearchPageScreen,
 } from '@/main/lazyScreens';
 import { Comic } from '@/models/comic';
-import { toComicHistory } from '@/models/history';
+import { toComicHistory, type ReadingPosition } from '@/models/history';
 import { UserInfo } from '@/models/user';
 import { ok, refuse, status, type FakeReply } from '@/test/fakeServer';
 import { chapterJson, comicJson, commentJson, userJson } from '@/test/fixtures';
@@ -80,13 +80,14 @@ function serve({ chapters, comments, recommendations, favourite }: Answers) {
     .on('POST', '/comic/click', ok());
 }
 
-async function recordReading(chapterId: number) {
+async function recordReading(chapterId: number, position?: ReadingPosition) {
   const comic = Comic.fromJson(COMIC);
   await history.addOrUpdateReadingHistory(
     5,
     chapterId,
     `第${chapterId}话`,
     toComicHistory({ ...comic, tagsArr: [...comic.tagsArr] }),
+    position,
   );
 }
 
@@ -229,12 +230,16 @@ describe('InfoPage reading button', () => {
     expect(ids(reader.props.chapters)).toEqual([51, 52, 53, 54]);
   });
 
-  it('continues at the recorded chapter when the comic has a history record', async () => {
-    await recordReading(53);
+  it('continues at the recorded chapter and place when the comic has a history record', async () => {
+    await recordReading(53, { index: 6, fraction: 0.5 });
     const rendered = await openLoaded();
     await waitFor(() => expect(readingButton().textContent).toContain('继续阅读'));
     fireEvent.click(readingButton());
-    expect(pushed(rendered).props).toMatchObject({ comicId: 5, chapterId: 53 });
+    expect(pushed(rendered).props).toMatchObject({
+      comicId: 5,
+      chapterId: 53,
+      position: { index: 6, fraction: 0.5 },
+    });
     expect(ids(pushed(rendered).props.chapters)).toEqual([51, 52, 53, 54]);
   });
 
@@ -258,11 +263,11 @@ describe('InfoPage reading button', () => {
     fireEvent.click(readingButton());
     expect(pushed(rendered).props.chapterId).toBe(51);
     // What the reader does while it is open: it records the chapter being read.
-    await recordReading(54);
+    await recordReading(54, { index: 2, fraction: 0.3 });
     act(() => void rendered.navigator.pop());
     await waitFor(() => expect(readingButton().textContent).toContain('继续阅读'));
     fireEvent.click(readingButton());
-    expect(pushed(rendered).props.chapterId).toBe(54);
+    expect(pushed(rendered).props).toMatchObject({ chapterId: 54, position: { index: 2, fraction: 0.3 } });
   });
 
   it('opens one reader for a double tap', async () => {

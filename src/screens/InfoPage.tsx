@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Chapter } from '@/models/chapter';
 import type { Comic } from '@/models/comic';
+import type { ReadingPosition } from '@/models/history';
 import {
   CommentPageScreen,
   CommentReplyPageScreen,
@@ -72,13 +73,19 @@ function InfoContent({ comic }: { comic: Comic }) {
    * given, and the page's order toggle must keep describing what the page shows. When the reader
    * closes, the reading history has moved on, and "继续阅读" must pick up where the user stopped.
    */
-  const openReader = (chapterId: number) => {
+  const openReader = (chapterId: number, position?: ReadingPosition) => {
     // A double tap would stack two readers.
     if (readerOpening.current) return;
     readerOpening.current = true;
     navigator
       .push(
-        <ReaderPageScreen comicId={comic.id} chapterId={chapterId} chapters={[...chapters]} comic={comic} />,
+        <ReaderPageScreen
+          comicId={comic.id}
+          chapterId={chapterId}
+          chapters={[...chapters]}
+          comic={comic}
+          position={position}
+        />,
       )
       .finally(() => {
         readerOpening.current = false;
@@ -89,7 +96,8 @@ function InfoContent({ comic }: { comic: Comic }) {
   const onRead = () => {
     const first = chapters[0];
     if (!first) return;
-    openReader(model.historyChapterId > 0 ? model.historyChapterId : first.id);
+    if (model.historyChapterId > 0) openReader(model.historyChapterId, model.historyPosition);
+    else openReader(first.id);
   };
 
   const onPick = (chapter: Chapter) => {

@@ -7,6 +7,7 @@ import { LoginPageScreen, UserPayPageScreen } from '@/main/lazyScreens';
 import { useSession } from '@/main/session';
 import { Chapter } from '@/models/chapter';
 import { Comic } from '@/models/comic';
+import { CHAPTER_START } from '@/models/history';
 import { UserInfo } from '@/models/user';
 import { AD_UNITS, configureAds } from '@/test/adConf';
 import { adSdkFake } from '@/test/adSdkFake';
@@ -17,6 +18,7 @@ import { renderScreen, type RenderedScreen } from '@/test/renderScreen';
 import { Db } from '@/utils/db';
 import { AppConf } from '@/utils/webconf';
 import { DOUBLE_TAP_MS } from '@/widgets/reader/useStripGestures';
+import { MAX_ZOOM } from '@/widgets/reader/zoom';
 import { ReaderPage, type ReaderPageProps } from './ReaderPage';
 
 // The screens the reader opens are stubbed: only that it opens them matters here.
@@ -156,18 +158,13 @@ describe('ReaderPage opening', () => {
     await waitFor(() => expect(picRequests().at(-1)).toEqual({ mid: 1, cid: 2 }));
   });
 
-  it('writes the history once per chapter load, with the chapter title and the comic snapshot', async () => {
-    await openReader();
-    await screen.findByRole('img', { name: '第1页' });
+  it('writes the history as the chapter opens, with its title, the comic snapshot and its start', async () => {
+    await openReader({ pic: () => new Promise<FakeReply>(() => {}) });
     await waitFor(() => expect(history).toHaveBeenCalledTimes(1));
-    const [comicId, chapterId, title, snapshot] = history.mock.calls[0]!;
-    expect([comicId, chapterId, title]).toEqual([1, 1, '第1话 标题1']);
+    const [comicId, chapterId, title, snapshot, position] = history.mock.calls[0]!;
+    expect([comicId, chapterId, title, position]).toEqual([1, 1, '第1话 标题1', CHAPTER_START]);
     expect(snapshot).toMatchObject({ id: 1, title: '星辰传说', tagsArr: ['热血', '冒险'] });
     expect(snapshot).not.toHaveProperty('THits');
-
-    fireEvent.scroll(strip());
-    await waitFor(() => expect(history).toHaveBeenCalledTimes(2));
-    expect(history.mock.calls[1]!.slice(0, 3)).toEqual([1, 2, '第2话 标题2']);
   });
 
   it('opened without a list, fetches it and writes the history only once it has arrived', async () => {
@@ -183,7 +180,7 @@ describe('ReaderPage opening', () => {
     expect(history).not.toHaveBeenCalled();
 
     release(ok({ list: [3, 2, 1].map((id) => chapterJson({ id, title: `服务器第${id}话` })) }));
-    await waitFor(() => expect(history).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(history).toHaveBeenCalled());
     expect(history.mock.calls[0]!.slice(0, 3)).toEqual([1, 2, '服务器第2话']);
     // The server's order stands: after chapter 2 of [3, 2, 1] comes chapter 1.
     fireEvent.scroll(strip());
@@ -219,6 +216,130 @@ describe('ReaderPage opening', () => {
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(await screen.findByRole('img', { name: '第1页' })).toBeTruthy();
     expect(picRequests()).toHaveLength(2);
+  });
+});
+
+/** happy-dom lays the strip out at the window's 1024 px width: each 720 × 1080 picture is 1536 high. */
+const PICTURE_HEIGHT = 1536;
+/** The reading line sits halfway down the 768 px window. */
+const READING_LINE_Y = 384;
+
+/** Scrolls the strip so the reading line is at `fraction` of the `index`th picture of the strip. */
+function readAt(index: number, fraction: number) {
+  strip().scrollTop = (index + fraction) * PICTURE_HEIGHT - READING_LINE_Y;
+  fireEvent.scroll(strip());
+}
+
+/** What the history writes said, oldest first: chapter, title and place. */
+function places() {
+  return history.mock.calls.map(([, chapterId, title, , position]) => ({ chapterId, title, position }));
+}
+
+describe('ReaderPage reading position', () => {
+  it('saves the chapter and place at the reading line, not the chapter appended below it', async () => {
+    await openReader();
+    await screen.findByRole('img', { name: '第1页' });
+    // The end of chapter 1 on the screen brings chapter 2 in below it, off the screen.
+    readAt(2, 0.75);
+    await waitFor(() => expect(picRequests()).toHaveLength(2));
+    await fakes().server.idle();
+    readerPlatformFakes().lifecycle.background();
+    await waitFor(() =>
+      expect(places().at(-1)).toEqual({
+        chapterId: 1,
+        title: '第1话 标题1',
+        position: { index: 2, fraction: 0.75 },
+      }),
+    );
+    expect(places().filter((place) => place.chapterId === 2)).toEqual([]);
+
+    // Reading on to the middle of chapter 2's second picture.
+    readAt(4, 0.5);
+    readerPlatformFakes().lifecycle.background();
+    await waitFor(() =>
+      expect(places().at(-1)).toEqual({
+        chapterId: 2,
+        title: '第2话 标题2',
+        position: { index: 1, fraction: 0.5 },
+      }),
+    );
+  });
+
+  it('opens at the stored place: that picture and fraction at the reading line', async () => {
+    await openReader({ props: { chapterId: 2, position: { index: 1, fraction: 0.5 } } });
+    await screen.findByRole('img', { name: '第2页' });
+    expect(strip().scrollTop).toBe(1.5 * PICTURE_HEIGHT - READING_LINE_Y);
+    // Opening writes the place it opened at, so leaving at once loses nothing.
+    expect(places()[0]).toEqual({
+      chapterId: 2,
+      title: '第2话 标题2',
+      position: { index: 1, fraction: 0.5 },
+    });
+  });
+
+  it('saves the place as a picture and a share of it, the same at any zoom', async () => {
+    await openReader();
+    await screen.findByRole('img', { name: '第1页' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(strip(), CENTRE);
+    fireEvent.click(strip(), CENTRE);
+    passDoubleTapWindow();
+    const content = () => strip().firstElementChild as HTMLElement;
+    await waitFor(() => expect(content().style.width).toBe(`${1024 * MAX_ZOOM}px`));
+
+    // Zoomed, the second picture runs from 2150 to 4301: its middle at the reading line.
+    strip().scrollTop = (2150 + 4301) / 2 - READING_LINE_Y;
+    fireEvent.scroll(strip());
+    readerPlatformFakes().lifecycle.background();
+    await waitFor(() => expect(places().at(-1)?.position?.index).toBe(1));
+    expect(places().at(-1)?.position?.fraction).toBeCloseTo(0.5, 6);
+  });
+
+  it('drops a place not yet saved in the chapter left when another one is chosen', async () => {
+    // Chapter 2 is locked: nothing of it shows, so only its opening says where reading is.
+    const locked: FakeReply = {
+      kind: 'answer',
+      status: 200,
+      body: { code: 402, msg: '本章节需要购买', data: { coin: 30 } },
+    };
+    await openReader({
+      pic: (request) => ((request.body as { cid: number }).cid === 2 ? locked : pictures(1)),
+    });
+    await screen.findByRole('img', { name: '第1页' });
+    // Two places in a row: the second waits for its turn to be written.
+    readAt(0, 0.6);
+    readAt(1, 0.5);
+    await showMenus();
+    fireEvent.click(screen.getByRole('button', { name: '下一话' }));
+    await screen.findByRole('dialog', { name: '解锁章节' });
+    await fakes().server.idle();
+    readerPlatformFakes().lifecycle.background();
+    await fakes().server.idle();
+
+    expect(places().at(-1)).toEqual({ chapterId: 2, title: '第2话 标题2', position: CHAPTER_START });
+    expect(places()).not.toContainEqual(expect.objectContaining({ position: { index: 1, fraction: 0.5 } }));
+  });
+
+  it('saves the place as the reader is closed, before the screen below hears of it', async () => {
+    fakes().server.on('POST', '/reader/pic', anyChapter());
+    const { navigator } = renderScreen(<main aria-label="comic" />);
+    let reading: Promise<unknown> = Promise.resolve();
+    act(() => {
+      reading = navigator.push(<ReaderPage comicId={1} chapterId={1} chapters={CHAPTERS} comic={COMIC} />);
+    });
+    await screen.findByRole('img', { name: '第1页' });
+    readAt(0, 0.6);
+    readAt(1, 0.5);
+    const seenOnClosing = reading.then(() => places());
+    act(() => {
+      navigator.pop();
+    });
+
+    expect((await seenOnClosing).at(-1)).toEqual({
+      chapterId: 1,
+      title: '第1话 标题1',
+      position: { index: 1, fraction: 0.5 },
+    });
   });
 });
 

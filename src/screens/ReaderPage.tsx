@@ -5,10 +5,13 @@ import { lazyWithRetry } from '@/main/lazyWithRetry';
 import { CommentPageScreen, LoginPageScreen, UserPayPageScreen } from '@/main/lazyScreens';
 import { useNavigator } from '@/main/NavigatorHost';
 import { useSession, useUserProvider } from '@/main/session';
+import { useLeaving } from '@/main/useLeaving';
 import type { Chapter } from '@/models/chapter';
 import type { Comic } from '@/models/comic';
+import type { ReadingPosition } from '@/models/history';
 import { AppConf } from '@/utils/webconf';
 import { PictureStrip, type StripHandle } from '@/widgets/reader/PictureStrip';
+import { picturesAhead } from '@/widgets/reader/preloadAhead';
 import { ReaderBottomPanel } from '@/widgets/reader/ReaderBottomPanel';
 import { ReaderController, type ReaderSnapshot } from '@/widgets/reader/readerController';
 import { ReaderStatusLine } from '@/widgets/reader/ReaderStatusLine';
@@ -23,6 +26,8 @@ export interface ReaderPageProps {
   chapterId: number;
   chapters: Chapter[];
   comic: Comic;
+  /** Where in the chapter to open (the reading history's place); its start when not given. */
+  position?: ReadingPosition | undefined;
 }
 
 /*
@@ -81,6 +86,7 @@ export function ReaderPage(props: ReaderPageProps) {
   useImmersive();
 
   useEffect(() => controller.attach(), [controller]);
+  useLeaving(() => controller.leave());
   useEffect(() => controller.onRecheck(() => strip.current?.checkEnd()), [controller]);
 
   const viewed = controller.chapterById(state.viewedChapterId);
@@ -108,7 +114,9 @@ export function ReaderPage(props: ReaderPageProps) {
         onUnlock={() => controller.openSheet()}
         onRewardSheet={() => controller.reopenRewardSheet()}
         onNearEnd={() => controller.nearEnd()}
-        onViewed={(index) => controller.viewed(index)}
+        onRead={(index, fraction) => controller.read(index, fraction)}
+        openAt={state.openAt}
+        preloadAhead={picturesAhead(network, battery)}
         onTap={(point) => inCentreZone(point) && setMenus((shown) => !shown)}
         onScrollDown={() => setMenus(false)}
         onZoomChange={(zoom) => setZoomedIn(isZoomedIn(zoom))}

@@ -1,3 +1,4 @@
+import { FakeAppLifecycle, installAppLifecycle } from '@/platform/appLifecycle';
 import { FakeBatteryReader, installBatteryReader } from '@/platform/battery';
 import { FakeClipboard, installTextClipboard } from '@/platform/clipboard';
 import { FakeFileDownloader, installFileDownloader } from '@/platform/downloader';
@@ -45,10 +46,11 @@ export interface ReaderPlatformFakes {
   network: FakeNetworkMonitor;
   battery: FakeBatteryReader;
   immersive: FakeImmersive;
+  lifecycle: FakeAppLifecycle;
 }
 let currentReaderFakes: ReaderPlatformFakes | undefined;
 
-/** The reader's status-line and full-screen fakes of the running test. */
+/** The reader's status-line, full-screen and app-lifecycle fakes of the running test. */
 export function readerPlatformFakes(): ReaderPlatformFakes {
   if (!currentReaderFakes) throw new Error('platform fakes are not installed');
   return currentReaderFakes;
@@ -105,10 +107,12 @@ export function installPlatformFakes(): PlatformFakes {
     network: new FakeNetworkMonitor(),
     battery: new FakeBatteryReader(),
     immersive: new FakeImmersive(),
+    lifecycle: new FakeAppLifecycle(),
   };
   installNetworkMonitor(currentReaderFakes.network);
   installBatteryReader(currentReaderFakes.battery);
   installImmersiveMode(currentReaderFakes.immersive);
+  installAppLifecycle(currentReaderFakes.lifecycle);
   currentUpdateFakes = {
     downloader,
     permission: new FakeInstallPermission(),

@@ -1,7 +1,7 @@
 import Dexie from 'dexie';
 import { IDBDatabase, IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
-import type { ComicHistory } from '@/models/history';
+import { CHAPTER_START, type ComicHistory } from '@/models/history';
 import { Db } from './db';
 
 function comic(overrides: Partial<ComicHistory> = {}): ComicHistory {
@@ -118,6 +118,7 @@ describe('Db.getRecentReadingHistory', () => {
         comic: comic({ id: index + 1 }),
         comicId: index + 1,
         lastReadTime: new Date(1_714_557_600_000 + index * 1000),
+        position: CHAPTER_START,
       })),
     );
 
@@ -158,6 +159,7 @@ describe('Db storage', () => {
         comic: comic({ title: '冒名' }),
         comicId: 1,
         lastReadTime: at(),
+        position: CHAPTER_START,
       }),
     ).rejects.toMatchObject({ name: 'ConstraintError' });
     expect(await database.ReadingHistory.toArray()).toMatchObject([
@@ -176,6 +178,21 @@ describe('Db storage', () => {
     expect(await db.getReadingHistory(1)).toMatchObject({ comicId: 1, chapterId: 5 });
   });
 
+  it('lets a read see every write asked for before it, however late the write reaches the database', async () => {
+    const { db } = freshHistory();
+    const database = await db.openDatabase();
+    const transaction = database.transaction.bind(database) as (...args: unknown[]) => Promise<unknown>;
+    // The write's transaction starts only after a task, long after the read below has asked.
+    vi.spyOn(database, 'transaction').mockImplementation(((...args: unknown[]) =>
+      new Promise((resolve) => setTimeout(resolve, 0)).then(() => transaction(...args))) as never);
+
+    void db.addOrUpdateReadingHistory(1, 5, '第5话', comic(), { index: 6, fraction: 0.5 });
+    const [record, page] = await Promise.all([db.getReadingHistory(1), db.getRecentReadingHistory(0)]);
+
+    expect(record?.position).toEqual({ index: 6, fraction: 0.5 });
+    expect(page.map((entry) => entry.chapterId)).toEqual([5]);
+  });
+
   it('asks for strict durability on every write', async () => {
     const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
     const { db } = freshHistory();
@@ -185,5 +202,52 @@ describe('Db storage', () => {
     const writes = transaction.mock.calls.filter(([, mode]) => mode === 'readwrite');
     expect(writes.length).toBeGreaterThanOrEqual(2);
     for (const [, , options] of writes) expect(options).toMatchObject({ durability: 'strict' });
+  });
+});
+
+describe('Db reading position', () => {
+  it('keeps the position given with each write, and puts a write without one at the chapter start', async () => {
+    const { db } = freshHistory();
+    await db.addOrUpdateReadingHistory(1, 5, '第5话', comic(), { index: 6, fraction: 0.5 });
+    expect((await db.getReadingHistory(1))?.position).toEqual({ index: 6, fraction: 0.5 });
+
+    await db.addOrUpdateReadingHistory(1, 5, '第5话', comic(), { index: 7, fraction: 0.25 });
+    expect(await db.getReadingHistory(1)).toMatchObject({
+      chapterId: 5,
+      position: { index: 7, fraction: 0.25 },
+    });
+
+    await db.addOrUpdateReadingHistory(1, 6, '第6话', comic());
+    expect(await db.getReadingHistory(1)).toMatchObject({ chapterId: 6, position: CHAPTER_START });
+  });
+
+  it('upgrades records written by the first version: they open at their chapter start, the rest unchanged', async () => {
+    const indexedDB = new IDBFactory();
+    const old = new Dexie('history-v1', { indexedDB, IDBKeyRange });
+    old.version(1).stores({ ReadingHistory: '++id, &comicId, chapterId, lastReadTime' });
+    const lastReadTime = new Date('2024-04-01T08:00:00Z');
+    await old.table('ReadingHistory').bulkAdd([
+      { chapterId: 12, chapterName: '第12话', comic: comic(), comicId: 1, lastReadTime },
+      { chapterId: 30, chapterName: '第30话', comic: comic({ id: 2 }), comicId: 2, lastReadTime },
+    ]);
+    old.close();
+
+    const db = Db.create({ name: 'history-v1', indexedDB, IDBKeyRange });
+    const records = await db.getRecentReadingHistory(0);
+
+    expect(records).toHaveLength(2);
+    expect(await db.getReadingHistory(1)).toEqual({
+      id: expect.any(Number),
+      chapterId: 12,
+      chapterName: '第12话',
+      comic: comic(),
+      comicId: 1,
+      lastReadTime,
+      position: CHAPTER_START,
+    });
+    expect((await db.getReadingHistory(2))?.position).toEqual(CHAPTER_START);
+    // The unique index still holds after the upgrade.
+    await db.addOrUpdateReadingHistory(1, 13, '第13话', comic(), { index: 2, fraction: 0.1 });
+    expect(await db.getRecentReadingHistory(0)).toHaveLength(2);
   });
 });

@@ -1,5 +1,11 @@
 import type { DexieOptions } from 'dexie';
-import { toComicHistory, type ComicHistory, type ReadingHistory } from '@/models/history';
+import {
+  CHAPTER_START,
+  toComicHistory,
+  type ComicHistory,
+  type ReadingHistory,
+  type ReadingPosition,
+} from '@/models/history';
 import type { HistoryDatabase } from './historyDatabase';
 
 export type { HistoryDatabase } from './historyDatabase';
@@ -24,6 +30,7 @@ export class Db {
 
   private database: HistoryDatabase | undefined;
   private opening: Promise<HistoryDatabase> | undefined;
+  private readonly writes = new Set<Promise<unknown>>();
   private readonly now: () => Date;
 
   private constructor(private readonly options: DbOptions) {
@@ -52,11 +59,23 @@ export class Db {
     return this.open();
   }
 
-  async addOrUpdateReadingHistory(
+  /** Reading is at `position` of this chapter now; without one, at the chapter's start. */
+  addOrUpdateReadingHistory(
     comicId: number,
     chapterId: number,
     chapterName: string,
     comic: ComicHistory,
+    position: ReadingPosition = CHAPTER_START,
+  ): Promise<void> {
+    return this.writing(() => this.addOrUpdateNow(comicId, chapterId, chapterName, comic, position));
+  }
+
+  private async addOrUpdateNow(
+    comicId: number,
+    chapterId: number,
+    chapterName: string,
+    comic: ComicHistory,
+    position: ReadingPosition,
   ): Promise<void> {
     const database = await this.open();
     const table = database.ReadingHistory;
@@ -66,23 +85,31 @@ export class Db {
     await database.transaction('rw', table, async () => {
       const existing = await table.where('comicId').equals(comicId).first();
       const lastReadTime = this.now();
+      const place = { index: position.index, fraction: position.fraction };
       if (existing) {
         // The snapshot stays as first stored: the bookshelf shows the comic as the user met it.
-        await table.put({ ...existing, chapterId, chapterName, lastReadTime });
+        await table.put({ ...existing, chapterId, chapterName, lastReadTime, position: place });
       } else {
-        await table.add({ chapterId, chapterName, comic: toComicHistory(comic), comicId, lastReadTime });
+        await table.add({
+          chapterId,
+          chapterName,
+          comic: toComicHistory(comic),
+          comicId,
+          lastReadTime,
+          position: place,
+        });
       }
     });
   }
 
   async getReadingHistory(comicId: number): Promise<ReadingHistory | undefined> {
-    const database = await this.open();
+    const database = await this.openAfterWrites();
     return database.ReadingHistory.where('comicId').equals(comicId).first();
   }
 
   /** Up to one page of records, most recently read first, after skipping `offset` of them. */
   async getRecentReadingHistory(offset: number): Promise<ReadingHistory[]> {
-    const database = await this.open();
+    const database = await this.openAfterWrites();
     return database.ReadingHistory.orderBy('lastReadTime')
       .reverse()
       .offset(offset)
@@ -91,11 +118,31 @@ export class Db {
   }
 
   /** Deletes the records with these ids; ids that match nothing are ignored. */
-  async deleteMultipleReadingHistoriesById(ids: readonly number[]): Promise<number> {
-    const database = await this.open();
-    const table = database.ReadingHistory;
-    // Collection.delete() counts what it removed, so missing and repeated ids do not inflate it.
-    return database.transaction('rw', table, () => table.where('id').anyOf(ids).delete());
+  deleteMultipleReadingHistoriesById(ids: readonly number[]): Promise<number> {
+    return this.writing(async () => {
+      const database = await this.open();
+      const table = database.ReadingHistory;
+      // Collection.delete() counts what it removed, so missing and repeated ids do not inflate it.
+      return database.transaction('rw', table, () => table.where('id').anyOf(ids).delete());
+    });
+  }
+
+  /**
+   * Every read waits for the writes asked for before it. The reader saves its place as it
+   * closes, and the screen below reads the history a moment later: the order of the calls is
+   * the order that counts, not which of them reaches the database first.
+   */
+  private writing<T>(write: () => Promise<T>): Promise<T> {
+    const done = write();
+    this.writes.add(done);
+    const forget = () => this.writes.delete(done);
+    done.then(forget, forget);
+    return done;
+  }
+
+  private async openAfterWrites(): Promise<HistoryDatabase> {
+    if (this.writes.size > 0) await Promise.allSettled([...this.writes]);
+    return this.open();
   }
 
   private open(): Promise<HistoryDatabase> {

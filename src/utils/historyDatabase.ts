@@ -1,5 +1,5 @@
 import Dexie, { type DexieOptions, type EntityTable } from 'dexie';
-import type { ReadingHistory } from '@/models/history';
+import { CHAPTER_START, type ReadingHistory } from '@/models/history';
 
 export class HistoryDatabase extends Dexie {
   // `declare`, not a field: a class field would be initialised after Dexie's constructor and
@@ -15,5 +15,17 @@ export class HistoryDatabase extends Dexie {
     this.version(1).stores({
       ReadingHistory: '++id, &comicId, chapterId, lastReadTime',
     });
+    // Version 2: each record keeps where the reader is inside its chapter. Records from before
+    // knew only the chapter, and open at its start as they always did.
+    this.version(2)
+      .stores({ ReadingHistory: '++id, &comicId, chapterId, lastReadTime' })
+      .upgrade((transaction) =>
+        transaction
+          .table<Partial<ReadingHistory>>('ReadingHistory')
+          .toCollection()
+          .modify((record) => {
+            record.position ??= { ...CHAPTER_START };
+          }),
+      );
   }
 }

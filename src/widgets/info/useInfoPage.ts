@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Chapter } from '@/models/chapter';
 import type { Comic } from '@/models/comic';
 import type { Comment } from '@/models/comment';
+import type { ReadingPosition } from '@/models/history';
 import { useSession, useUserProvider } from '@/main/session';
 import { i18n } from '@/i18n';
 import { messageOf, type ApiResult } from '@/services/apiCall';
@@ -31,6 +32,8 @@ export interface InfoPageModel {
   favourite: boolean;
   /** The chapter this comic's reading history stopped at; 0 when it has none. */
   historyChapterId: number;
+  /** Where inside that chapter; undefined when there is no history. */
+  historyPosition: ReadingPosition | undefined;
   toggleOrder(): void;
   toggleFavourite(): void;
   like(comment: Comment): void;
@@ -68,7 +71,7 @@ export function useInfoPage(comic: Comic): InfoPageModel {
   });
   // Kept with the user it was asked for, so a sign-out shows no favourite without an extra render.
   const [favourite, setFavourite] = useState({ userId: 0, value: false });
-  const [historyChapterId, setHistoryChapterId] = useState(0);
+  const [history, setHistory] = useState<{ chapterId: number; position?: ReadingPosition }>({ chapterId: 0 });
 
   // Answers that arrive after the page closed are dropped. A ref, not a flag per effect: in
   // development React runs each effect twice, and the loads below start only once.
@@ -84,7 +87,9 @@ export function useInfoPage(comic: Comic): InfoPageModel {
 
   const refreshHistory = useCallback(() => {
     Db.instance.getReadingHistory(mid).then(
-      (record) => alive.current && setHistoryChapterId(record?.chapterId ?? 0),
+      (record) =>
+        alive.current &&
+        setHistory(record ? { chapterId: record.chapterId, position: record.position } : { chapterId: 0 }),
       (error: unknown) => console.debug('reading history not read:', error),
     );
   }, [mid]);
@@ -184,7 +189,8 @@ export function useInfoPage(comic: Comic): InfoPageModel {
     liked,
     recommendations,
     favourite: favouriteShown,
-    historyChapterId,
+    historyChapterId: history.chapterId,
+    historyPosition: history.position,
     toggleOrder,
     toggleFavourite,
     like,

@@ -15,7 +15,7 @@ import { useTranslation } from 'react-i18next';
 import { NetImage } from '@/widgets/global/NetImage';
 import { PicturePrefetch } from './picturePrefetch';
 import { StripFooterView, FOOTER_HEIGHT, type StripFooter } from './StripFooter';
-import { indexAt, layoutStrip, offsetOf, pointAt, rangeBetween, type StripPoint } from './stripLayout';
+import { layoutStrip, offsetOf, placeAt, pointAt, rangeBetween, type StripPoint } from './stripLayout';
 import type { StripPicture } from '@/models/stripPicture';
 import { useStripGestures, frameBox, type FramePoint } from './useStripGestures';
 import { animateZoom, clampZoom, MIN_ZOOM, toggledZoom } from './zoom';
@@ -23,8 +23,8 @@ import { animateZoom, clampZoom, MIN_ZOOM, toggledZoom } from './zoom';
 /** Mounted beyond the screen, in screen heights: a little behind, more ahead where reading goes. */
 const OVERSCAN_BEHIND = 0.5;
 const OVERSCAN_AHEAD = 1.5;
-/** Fetched (not mounted) beyond the mounted ones. */
-const PREFETCH_AHEAD = 4;
+/** Where on the screen the reader reads, as a share of its height from the top. */
+export const READING_LINE = 0.5;
 /** Less than this much strip below the screen counts as having reached the end. */
 export const NEAR_END_PX = 50;
 /** Scrolling down by more than this hides the menus. */
@@ -44,8 +44,12 @@ export interface PictureStripProps {
   onUnlock(): void;
   onRewardSheet(): void;
   onNearEnd(): void;
-  /** The picture at the middle of the screen changed. */
-  onViewed(index: number): void;
+  /** The reading line is now at `fraction` of the strip's `index`th picture. */
+  onRead(index: number, fraction: number): void;
+  /** Put this point at the reading line, once, as soon as its picture is in the strip. */
+  openAt?: StripPoint | undefined;
+  /** How many pictures to fetch beyond the mounted ones. */
+  preloadAhead: number;
   onTap(point: FramePoint): void;
   onScrollDown(): void;
   onZoomChange(zoom: number): void;
@@ -169,7 +173,7 @@ export function PictureStrip(props: PictureStripProps) {
   const ownScrollTop = useRef(Number.NaN);
   const lastTop = useRef(0);
   const wasNearEnd = useRef(false);
-  const viewed = useRef(-1);
+  const lastRead = useRef<StripPoint>(undefined);
   const stopZoom = useRef<() => void>(() => {});
   const pinchBase = useRef(MIN_ZOOM);
   const [prefetch] = useState(
@@ -192,25 +196,32 @@ export function PictureStrip(props: PictureStripProps) {
     };
   }, []);
 
-  /** Mounts what is near the screen, fetches what comes next, and tells which page is read. */
+  /** Mounts what is near the screen, fetches what comes next, and tells where reading is. */
   const follow = useCallback(
     (top: number) => {
-      const { layout: current, screenHeight: height, pictures: list, props: latest } = live.current;
+      const {
+        layout: current,
+        keys: currentKeys,
+        screenHeight: height,
+        pictures: list,
+        props: latest,
+      } = live.current;
       const next = rangeBetween(current, top - height * OVERSCAN_BEHIND, top + height * (1 + OVERSCAN_AHEAD));
       if (!sameRange(next, live.current.range)) {
         live.current.range = next;
         setRange(next);
         if (next) {
           const ahead = list
-            .slice(next[1] + 1, next[1] + 1 + PREFETCH_AHEAD)
+            .slice(next[1] + 1, next[1] + 1 + latest.preloadAhead)
             .map((picture) => ({ url: picture.imgUrl, measure: picture.aspect === undefined }));
           prefetch.ahead(ahead);
         }
       }
-      const middle = indexAt(current, top + height / 2);
-      if (middle >= 0 && middle !== viewed.current) {
-        viewed.current = middle;
-        latest.onViewed(middle);
+      const read = placeAt(current, top + height * READING_LINE);
+      const key = read && currentKeys[read.index];
+      if (read && key && (key !== lastRead.current?.key || read.fraction !== lastRead.current.fraction)) {
+        lastRead.current = { key, fraction: read.fraction };
+        latest.onRead(read.index, read.fraction);
       }
     },
     [prefetch],
@@ -232,6 +243,18 @@ export function PictureStrip(props: PictureStripProps) {
     }
     if (Math.abs(frame.scrollLeft - left) >= 0.5) frame.scrollLeft = left;
   };
+
+  // The place to open at holds the reading line until the reader scrolls, so pictures that
+  // arrive with other proportions than expected do not move it.
+  const { openAt } = props;
+  useLayoutEffect(() => {
+    if (!openAt) return;
+    anchor.current = {
+      point: openAt,
+      xFraction: 0,
+      focus: { x: 0, y: live.current.screenHeight * READING_LINE },
+    };
+  }, [openAt]);
 
   // Every new layout puts the anchored point back where it was on the screen.
   useLayoutEffect(() => {

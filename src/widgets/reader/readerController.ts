@@ -1,7 +1,7 @@
 import { i18n, type MessageKey } from '@/i18n';
 import type { Chapter } from '@/models/chapter';
 import type { Comic } from '@/models/comic';
-import { toComicHistory } from '@/models/history';
+import { CHAPTER_START, positionWithin, toComicHistory, type ReadingPosition } from '@/models/history';
 import { lockOf, type LockInfo } from '@/models/lock';
 import type { StripPicture } from '@/models/stripPicture';
 import { isMember } from '@/models/user';
@@ -16,16 +16,20 @@ import { Db } from '@/utils/db';
 import { PagedList, pageOf, type Page, type PagedListState } from '@/utils/pagedList';
 import { Pop } from '@/utils/pop';
 import type { UserProvider } from '@/utils/store';
+import { ThrottledLatest } from '@/utils/throttledLatest';
 import { AppConf } from '@/utils/webconf';
 import { readerAdDecision, rewardExpiry } from '@/adv/readerAds';
 import { RewardCounters } from '@/adv/rewardCounters';
 import { watchRewardVideo } from '@/adv/rewardVideo';
 import { VelaAdvInter } from '@/adv/VelaAdvInter';
+import type { StripPoint } from './stripLayout';
 
 /** How often a lock answer may send the app to re-validate its user, over the reader's life. */
 const MAX_RELOGINS = 3;
 /** After a chapter arrived, check once more whether the strip still ends on the screen. */
 const RECHECK_MS = 5000;
+/** While the strip scrolls, the reading place is saved at most this often (and on leaving). */
+export const PLACE_WRITE_MS = 1000;
 
 export type StripStatus = 'idle' | 'requesting' | 'failed' | 'locked';
 
@@ -52,6 +56,14 @@ export interface ReaderSnapshot {
   readonly sheetOpen: boolean;
   readonly buying: boolean;
   readonly rewardGate: RewardGate;
+  /** Where the strip opens: the stored place in the first chapter, once its pictures are in. */
+  readonly openAt: StripPoint | undefined;
+}
+
+/** A chapter and the place inside it that the reading line is at. */
+interface ReadingPlace {
+  readonly chapterId: number;
+  readonly position: ReadingPosition;
 }
 
 export interface ReaderOptions {
@@ -59,6 +71,8 @@ export interface ReaderOptions {
   chapterId: number;
   chapters: readonly Chapter[];
   comic: Comic;
+  /** Where in the first chapter to open; its start when not given. */
+  position?: ReadingPosition | undefined;
   provider: UserProvider;
   /** Opens the login page and settles when it closes. */
   openLogin(): Promise<unknown>;
@@ -102,6 +116,12 @@ export class ReaderController {
   private detachTimer: ReturnType<typeof setTimeout> | undefined;
   /** Lets the chapter behind the rewarded-ad gate go on; only the latest request's gate counts. */
   private passGate: ((pass: GatePass) => void) | undefined;
+  /** The place to open at, until the first chapter's pictures are in or another chapter is chosen. */
+  private resume: ReadingPosition | undefined;
+  private readonly placeWrites = new ThrottledLatest<ReadingPlace>(
+    (place) => this.writeHistory(place),
+    PLACE_WRITE_MS,
+  );
 
   constructor(private readonly options: ReaderOptions) {
     const passed = options.chapters.length > 0;
@@ -116,7 +136,9 @@ export class ReaderController {
       sheetOpen: false,
       buying: false,
       rewardGate: 'none',
+      openAt: undefined,
     };
+    this.resume = options.position;
     this.strip = new PagedList({
       firstKey: options.chapterId,
       keyAfter: (chapterId) => this.chapterAfter(chapterId)?.id,
@@ -174,14 +196,17 @@ export class ReaderController {
       this.open();
     }
     return () => {
+      this.leave();
       this.detachTimer = setTimeout(() => this.dispose(), 0);
     };
   }
 
   private open(): void {
     // The pictures first: their request is the one the reader is waiting for.
-    this.chapterStarted(this.options.chapterId);
+    const { chapterId, position = CHAPTER_START } = this.options;
+    this.chapterStarted(chapterId);
     this.loading(() => this.strip.start());
+    this.recordHistory({ chapterId, position });
     void isFavourite(this.options.comicId).then((result) => {
       if (result.kind === 'success' && !this.disposed) this.update({ favourite: true });
     });
@@ -189,8 +214,14 @@ export class ReaderController {
 
   dispose(): void {
     this.disposed = true;
+    this.placeWrites.dispose();
     this.strip.dispose();
     clearTimeout(this.recheck);
+  }
+
+  /** The reader may be gone after this (closed, or the app sent away): save the place now. */
+  leave(): void {
+    this.placeWrites.flush();
   }
 
   /** What reading a chapter does besides asking for its pictures. */
@@ -203,21 +234,37 @@ export class ReaderController {
     }
     // Read once, on the first chapter; the request waits for them only when an ad could depend on them.
     void this.counters.load();
-    this.recordHistory(chapterId);
   }
 
-  /** Not awaited, and only once the chapter list is known: the record needs the chapter's title. */
-  private recordHistory(chapterId: number): void {
-    void this.chaptersReady.then(() => {
-      const chapter = this.chapterById(chapterId);
-      if (this.disposed || !chapter) return;
-      const { comicId, comic } = this.options;
-      // The record's tag list is its own copy, not the catalogue record's read-only one.
-      const snapshot = toComicHistory({ ...comic, tagsArr: [...comic.tagsArr] });
-      Db.instance
-        .addOrUpdateReadingHistory(comicId, chapterId, chapter.title, snapshot)
-        .catch((error: unknown) => console.debug('reading history not written:', error));
-    });
+  /**
+   * A chapter opened directly is in the history from its request on, also when it never shows
+   * (locked, failed). An appended chapter enters it only once the reading line reaches it.
+   */
+  private recordHistory(place: ReadingPlace): void {
+    // A place seen in the chapter left behind must not overwrite the one just opened.
+    this.placeWrites.cancel();
+    this.writeHistory(place);
+  }
+
+  /**
+   * Not awaited, and only once the chapter list is known: the record needs the chapter's title.
+   * With the list at hand the write is asked for at once, so a screen that reads the history
+   * right after the reader closed finds it there.
+   */
+  private writeHistory(place: ReadingPlace): void {
+    if (this.snapshot.chapters.length > 0) return this.saveToHistory(place);
+    void this.chaptersReady.then(() => this.saveToHistory(place));
+  }
+
+  private saveToHistory({ chapterId, position }: ReadingPlace): void {
+    const chapter = this.chapterById(chapterId);
+    if (!chapter) return;
+    const { comicId, comic } = this.options;
+    // The record's tag list is its own copy, not the catalogue record's read-only one.
+    const snapshot = toComicHistory({ ...comic, tagsArr: [...comic.tagsArr] });
+    Db.instance
+      .addOrUpdateReadingHistory(comicId, chapterId, chapter.title, snapshot, position)
+      .catch((error: unknown) => console.debug('reading history not written:', error));
   }
 
   /** Every picture request starts here: the payment sheet and the pending recheck belong to the last one. */
@@ -292,11 +339,23 @@ export class ReaderController {
 
   private stripChanged(): void {
     const strip = this.strip.getSnapshot();
+    const openAt = this.resumePoint(strip.items);
     this.update({
       pictures: strip.items,
       status: stripStatusOf(strip, this.snapshot.lock),
       currentChapterId: strip.pendingKey ?? strip.loadedKey ?? this.options.chapterId,
+      ...(openAt && { openAt }),
     });
+  }
+
+  /** The stored place as a point of the strip, the first time the first chapter's pictures are there. */
+  private resumePoint(pictures: readonly StripPicture[]): StripPoint | undefined {
+    if (!this.resume) return undefined;
+    const chapter = pictures.filter((picture) => picture.chapterId === this.options.chapterId);
+    if (chapter.length === 0) return undefined;
+    const { index, fraction } = positionWithin(this.resume, chapter.length);
+    this.resume = undefined;
+    return { key: chapter[index]!.key, fraction };
   }
 
   /** The strip came within reach of its end: append the chapter after the last one asked for. */
@@ -311,12 +370,17 @@ export class ReaderController {
     this.loading(() => this.strip.loadMore());
   }
 
-  /** The picture at the middle of the screen is now the `index`th of the strip. */
-  viewed(index: number): void {
+  /**
+   * The reading line is at `fraction` of the strip's `index`th picture: its chapter is the one
+   * being read, and the history follows, a write at most every so often.
+   */
+  read(index: number, fraction: number): void {
     const picture = this.snapshot.pictures[index];
-    if (picture && picture.chapterId !== this.snapshot.viewedChapterId) {
+    if (!picture) return;
+    if (picture.chapterId !== this.snapshot.viewedChapterId) {
       this.update({ viewedChapterId: picture.chapterId });
     }
+    this.placeWrites.offer({ chapterId: picture.chapterId, position: { index: picture.page - 1, fraction } });
   }
 
   previous(): void {
@@ -338,9 +402,11 @@ export class ReaderController {
 
   /** Starts the strip over at this chapter (previous, next, or a row of the chapter list). */
   choose(chapterId: number): void {
+    this.resume = undefined;
     this.update({ viewedChapterId: chapterId, sheetOpen: false });
     this.chapterStarted(chapterId);
     this.loading(() => this.strip.reset({ from: chapterId }));
+    this.recordHistory({ chapterId, position: CHAPTER_START });
   }
 
   /** Asks again for the chapter whose request failed or was locked. */

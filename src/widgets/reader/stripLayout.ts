@@ -61,11 +61,17 @@ export interface StripPoint {
   fraction: number;
 }
 
-export function pointAt(layout: StripLayout, keys: readonly string[], y: number): StripPoint | undefined {
+/** The picture that covers `y`, and how far down it `y` lies. */
+export function placeAt(layout: StripLayout, y: number): { index: number; fraction: number } | undefined {
   const index = indexAt(layout, y);
   if (index < 0) return undefined;
   const height = layout.heights[index]! || 1;
-  return { key: keys[index]!, fraction: Math.min(1, Math.max(0, (y - layout.tops[index]!) / height)) };
+  return { index, fraction: Math.min(1, Math.max(0, (y - layout.tops[index]!) / height)) };
+}
+
+export function pointAt(layout: StripLayout, keys: readonly string[], y: number): StripPoint | undefined {
+  const place = placeAt(layout, y);
+  return place && { key: keys[place.index]!, fraction: place.fraction };
 }
 
 export function offsetOf(layout: StripLayout, index: number, fraction: number): number {
