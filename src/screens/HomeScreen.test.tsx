@@ -502,3 +502,81 @@ describe('random and activity tabs', () => {
     expect(page?.props).toMatchObject({ url: 'https://act.test/3.html', title: '夏日祭' });
   });
 });
+
+describe('a tab whose list failed', () => {
+  it.each<
+    [
+      tab: string,
+      method: 'GET' | 'POST',
+      path: string,
+      failure: FakeReply,
+      message: string,
+      card: string,
+      answer: unknown,
+    ]
+  >([
+    ['发现', 'GET', '/random', status(500), '网络请求失败', '漫画900', { list: comics(900, 1) }],
+    [
+      '精选',
+      'GET',
+      '/home',
+      networkError(),
+      '网络请求失败',
+      '漫画901',
+      { ...HOME, recommended: comics(901, 1) },
+    ],
+    ['限免', 'GET', '/free', refuse('服务维护中'), '服务维护中', '漫画902', { list: comics(902, 1) }],
+    [
+      '活动',
+      'GET',
+      '/activity',
+      status(502),
+      '网络请求失败',
+      '秋日祭',
+      { list: [activityJson({ title: '秋日祭' })] },
+    ],
+  ])(
+    '%s says why instead of "nothing here", and its retry loads it',
+    async (tab, method, path, failure, message, card, answer) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      serveHome();
+      fakes().server.on(method, path, failure);
+      renderHome();
+      const region = await openTab(tab);
+      await fakes().server.idle();
+
+      const alert = within(region).getByRole('alert');
+      expect(alert.textContent).toContain(message);
+      expect(within(region).queryByText('暂无内容')).toBeNull();
+
+      fakes().server.on(method, path, ok(answer));
+      fireEvent.click(within(alert).getByRole('button', { name: '重试' }));
+      await within(region).findByRole('button', { name: card });
+      expect(within(region).queryByRole('alert')).toBeNull();
+      expect(fakes().server.sentTo(path)).toHaveLength(2);
+    },
+  );
+
+  it('a list the server sent empty still reads as empty, with no retry', async () => {
+    serveHome({ random: [] });
+    renderHome();
+    const region = await openTab('发现');
+    await fakes().server.idle();
+    within(region).getByText('暂无内容');
+    expect(within(region).queryByRole('alert')).toBeNull();
+  });
+
+  it('the featured retry asks again for the carousel that failed with the sections', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    serveHome();
+    fakes().server.on('POST', '/banner', networkError()).on('GET', '/home', networkError());
+    renderHome();
+    const region = await openTab('精选');
+    await fakes().server.idle();
+
+    serveHome();
+    fireEvent.click(within(region).getByRole('button', { name: '重试' }));
+    await within(region).findByRole('button', { name: '漫画1' });
+    expect(fakes().server.sentTo('/banner')).toHaveLength(2);
+  });
+});

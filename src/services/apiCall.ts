@@ -19,6 +19,9 @@ export type ApiResult<T> =
 
 export type ApiFailure = Extract<ApiResult<never>, { kind: 'failure' }>;
 
+/** An answer that brought no data: a refusal or a failure. */
+export type ApiProblem = Exclude<ApiResult<never>, { kind: 'success' }>;
+
 /** Where a call goes when it is not the API itself: a mirror of the update manifest. */
 export interface CallOptions {
   baseUrl?: string;
