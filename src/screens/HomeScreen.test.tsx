@@ -220,7 +220,7 @@ describe('HomeScreen', () => {
     { name: 'a refusal', reply: refuse('维护中') },
     { name: 'status 500', reply: status(500) },
     { name: 'a transport failure', reply: networkError() },
-    { name: 'a malformed record', reply: ok({ ...HOME, recommended: [comicJson({ id: 'x' })] }) },
+    { name: 'an unreadable answer', reply: ok({ ...HOME, recommended: 'x' }) },
   ])('keeps the lists and says nothing when a refresh meets $name', async ({ reply }) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const snackBar = vi.spyOn(Pop, 'showCenterSnackBar');

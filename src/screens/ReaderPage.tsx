@@ -46,7 +46,8 @@ export function inCentreZone({ x, y, width, height }: FramePoint): boolean {
 function footerOf(state: ReaderSnapshot): StripFooter {
   if (state.status === 'requesting') return 'loading';
   if (state.status === 'failed') return 'failed';
-  return state.status === 'locked' ? 'locked' : 'none';
+  if (state.status === 'locked') return 'locked';
+  return state.emptyChapterId === undefined ? 'none' : 'empty';
 }
 
 /** One comic as one vertical strip, chapter after chapter. */

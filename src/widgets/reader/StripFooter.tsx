@@ -1,10 +1,14 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutlined';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 
-/** What sits below the last picture: a loading chapter, a failed one, a locked one, or nothing. */
-export type StripFooter = 'none' | 'loading' | 'failed' | 'locked';
+/**
+ * What sits below the last picture: a loading chapter, a failed one, a locked one, one that
+ * came without a picture to show, or nothing.
+ */
+export type StripFooter = 'none' | 'loading' | 'failed' | 'locked' | 'empty';
 
 export const FOOTER_HEIGHT = 112;
 
@@ -46,6 +50,14 @@ export function StripFooterView({
           <Button size="small" variant="outlined" onClick={onRetry}>
             {t('reader.retry')}
           </Button>
+        </>
+      )}
+      {kind === 'empty' && (
+        <>
+          <ImageNotSupportedOutlined aria-hidden sx={{ color: 'grey.500' }} />
+          <Typography variant="body2" role="status">
+            {t('reader.noPictures')}
+          </Typography>
         </>
       )}
       {kind === 'locked' && (

@@ -35,6 +35,8 @@ export interface ReaderSnapshot {
   readonly viewedChapterId: number;
   readonly pictures: readonly StripPicture[];
   readonly status: StripStatus;
+  /** The chapter last loaded when it brought no picture to show. */
+  readonly emptyChapterId: number | undefined;
   readonly favourite: boolean;
   /** The locked chapter the payment sheet is about. */
   readonly lock: LockInfo | undefined;
@@ -97,6 +99,7 @@ export class ReaderController {
       viewedChapterId: options.chapterId,
       pictures: [],
       status: 'idle',
+      emptyChapterId: undefined,
       favourite: false,
       lock: undefined,
       sheetOpen: false,
@@ -208,7 +211,7 @@ export class ReaderController {
   /** Every picture request starts here: the payment sheet and the pending recheck belong to the last one. */
   private loading(request: () => Promise<void>): void {
     clearTimeout(this.recheck);
-    this.update({ lock: undefined });
+    this.update({ lock: undefined, emptyChapterId: undefined });
     void request();
   }
 
@@ -249,6 +252,7 @@ export class ReaderController {
       if (answer.msg) Pop.showCenterSnackBar(answer.msg);
       this.update({ lock: lockOf(answer, chapterId, this.chapterById(chapterId)), sheetOpen: true });
     } else {
+      if (answer.data.items.length === 0) this.update({ emptyChapterId: chapterId });
       const readNum = AppConf.advLocal?.reader?.readNum ?? 0;
       void this.counters.load().then(() => this.counters.countChapter(readNum));
       this.recheck = setTimeout(() => this.recheckListener(), RECHECK_MS);
