@@ -216,6 +216,30 @@ describe('HomeScreen', () => {
     expect(fakes().server.requests.map((request) => request.path)).toEqual(buildSettings.updateManifests);
   });
 
+  it('retries the configuration from the error text, and starts the home screen in place once it loads', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    AppConf.loaded = false;
+    serveHome();
+    fakes().server.on('GET', '/conf', refuse('维护中'));
+    renderHome();
+    const main = screen.getByRole('main', { name: '首页' });
+    await fakes().server.idle();
+
+    fireEvent.click(within(main).getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('网络请求失败', { selector: '[data-overlay="pop"] *' })).toBeTruthy();
+    expect(within(main).queryByRole('tab')).toBeNull();
+    expect(fakes().server.sentTo('/home')).toEqual([]);
+
+    fakes().server.on('GET', '/conf', ok({}));
+    fireEvent.click(within(main).getByRole('button', { name: '重试' }));
+    await within(main).findByRole('button', { name: '漫画1' });
+    expect(within(main).queryByRole('alert')).toBeNull();
+    await fakes().server.idle();
+    for (const path of ['/banner', '/home', '/free', '/activity', '/random', '/conf']) {
+      expect(fakes().server.sentTo(path)).toHaveLength(path === '/conf' ? 2 : 1);
+    }
+  });
+
   it.each([
     { name: 'a refusal', reply: refuse('维护中') },
     { name: 'status 500', reply: status(500) },

@@ -22,9 +22,11 @@ export type ApiFailure = Extract<ApiResult<never>, { kind: 'failure' }>;
 /** An answer that brought no data: a refusal or a failure. */
 export type ApiProblem = Exclude<ApiResult<never>, { kind: 'success' }>;
 
-/** Where a call goes when it is not the API itself: a mirror of the update manifest. */
 export interface CallOptions {
+  /** Where a call goes when it is not the API itself: a mirror of the update manifest. */
   baseUrl?: string;
+  /** For a call that someone is waiting on with nothing else to see: shorter than the usual. */
+  timeoutMs?: number;
 }
 
 /**
