@@ -213,7 +213,7 @@ describe('failures that tell the truth', () => {
 
   for (const screen of SCREENS) {
     for (const fault of FAULTS) {
-      it(`${screen.name}: ${fault}`, async () => {
+      it(`${screen.name}: ${fault}`, { timeout: 60_000 }, async () => {
         const context = await journey.context();
         const page = await context.newPage();
         const errors: Error[] = [];

@@ -34,7 +34,7 @@ export function getFree(page: number): Promise<ApiResult<Comic[]>> {
 export function getActivity(page: number): Promise<ApiResult<activityModel[]>> {
   return callApi(
     (api) => api.get('/activity', { params: { page } }),
-    (data) => listIn(data, activityModel.fromJson),
+    (data) => listIn(data, activityModel.fromListJson),
   );
 }
 

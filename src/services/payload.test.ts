@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { activityModel } from '@/models/activity';
 import { Comic } from '@/models/comic';
 import { homeSectionsOf } from '@/models/homeSections';
 import { comicJson } from '@/test/fixtures';
@@ -50,6 +51,13 @@ describe('comic lists leave out what no card can show', () => {
     const page = pageIn({ list: [comicJson({ id: 1 }), {}, 'x'] }, Comic.fromListJson);
     expect(titles(page.items)).toEqual(['漫画1']);
     expect(page.received).toBe(3);
+  });
+});
+
+describe('activity lists', () => {
+  it('leave out an activity without a page to open', () => {
+    const list = [{ title: '无页' }, { id: 2, title: '有页', url: 'https://act.test/2' }];
+    expect(listIn({ list }, activityModel.fromListJson).map((activity) => activity.title)).toEqual(['有页']);
   });
 });
 
