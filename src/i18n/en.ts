@@ -23,6 +23,7 @@ import { commentMessages } from './areas/comment';
 import { registerMessages } from './areas/register';
 import { signInMessages } from './areas/signIn';
 import { advMessages } from './areas/adv';
+import { failureMessages } from './areas/failure';
 import type { MessageKey } from './zh';
 
 export const en: Record<MessageKey, string> = {
@@ -51,6 +52,7 @@ export const en: Record<MessageKey, string> = {
   ...registerMessages.en,
   ...signInMessages.en,
   ...advMessages.en,
+  ...failureMessages.en,
   appName: 'Quillen',
   'tab.bookshelf': 'bookshelf',
   'tab.home': 'home',

@@ -23,6 +23,7 @@ import { commentMessages } from './areas/comment';
 import { registerMessages } from './areas/register';
 import { signInMessages } from './areas/signIn';
 import { advMessages } from './areas/adv';
+import { failureMessages } from './areas/failure';
 
 /** The Chinese catalogue: the product's own texts. Its keys type the English catalogue. */
 export const zh = {
@@ -51,6 +52,7 @@ export const zh = {
   ...registerMessages.zh,
   ...signInMessages.zh,
   ...advMessages.zh,
+  ...failureMessages.zh,
 
   appName: 'Quillen',
   'tab.bookshelf': '书架',

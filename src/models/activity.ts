@@ -1,4 +1,4 @@
-import { asObject, readInt, readText } from '@/utils/json';
+import { asObject, JsonFieldError, readInt, readText, type JsonObject } from '@/utils/json';
 import { Tools } from '@/utils/tool';
 
 /** Shown for an activity without its own picture: 400 × 600, white with black text. */
@@ -26,6 +26,13 @@ export const activityModel = {
       banner: readText(map, 'banner', PLACEHOLDER_BANNER),
       dateLine: activityModel.format(readInt(map, 'start'), readInt(map, 'end')),
     };
+  },
+
+  /** An activity as a list entry: its card opens its page, so one without a page is refused. */
+  fromListJson(json: JsonObject): activityModel {
+    const activity = activityModel.fromJson(json);
+    if (activity.url.trim() === '') throw new JsonFieldError('url', 'a page address', undefined);
+    return activity;
   },
 
   /** Start and end in Unix seconds, shown as local dates. */

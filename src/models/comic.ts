@@ -1,4 +1,4 @@
-import { asObject, readInt, readText, readTextList } from '@/utils/json';
+import { asObject, JsonFieldError, readInt, readText, readTextList, type JsonObject } from '@/utils/json';
 
 /** A catalogue entry, as the lists and the detail endpoint send it. */
 export interface Comic {
@@ -47,4 +47,19 @@ export const Comic = {
       status: readInt(map, 'status'),
     };
   },
+
+  /**
+   * A comic as a list entry. Its card names it and opens it, so one without a title or an id
+   * cannot be shown: it is refused rather than drawn as a blank card.
+   */
+  fromListJson(json: JsonObject): Comic {
+    return listed(Comic.fromJson(json));
+  },
 };
+
+/** The comic, when a card can show it: it has a title and an id to open. */
+export function listed(comic: Comic): Comic {
+  if (comic.id <= 0) throw new JsonFieldError('id', 'a comic id', comic.id);
+  if (comic.title.trim() === '') throw new JsonFieldError('title', 'a title', comic.title);
+  return comic;
+}

@@ -1,6 +1,5 @@
-import type { Page } from '@/utils/pagedList';
-import { isJsonObject, readInt, readObjectList, readText, type JsonObject } from '@/utils/json';
-import { Comic } from './comic';
+import { isJsonObject, readInt, readText, type JsonObject } from '@/utils/json';
+import { Comic, listed } from './comic';
 
 /** One entry of the user's favourites, as "/collect/list" sends it. */
 export interface Favourite {
@@ -22,25 +21,8 @@ export function comicOfInfo(info: unknown): Comic {
 export function readFavourite(json: JsonObject): Favourite {
   return {
     comicId: readInt(json, 'comicId'),
-    comic: comicOfInfo(json.info),
+    comic: listed(comicOfInfo(json.info)),
     editTime: readInt(json, 'editTime'),
     readName: readText(json, 'readName'),
   };
-}
-
-/**
- * One page of favourites. An entry that cannot be read is left out rather than failing the
- * page, so one broken record does not hide all the others.
- */
-export function favouritesPageOf(payload: unknown): Page<Favourite> {
-  const entries = isJsonObject(payload) ? readObjectList(payload, 'list') : [];
-  const favourites = entries.flatMap((entry) => {
-    try {
-      return [readFavourite(entry)];
-    } catch (error) {
-      console.debug('favourite entry left out:', error, entry);
-      return [];
-    }
-  });
-  return { items: favourites, received: entries.length };
 }

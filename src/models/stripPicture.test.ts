@@ -32,9 +32,16 @@ describe('stripPicturesOf', () => {
 
   it.each([
     ['no data', null],
-    ['a list of texts', { list: ['u'] }],
-    ['an address that is a number', { list: [{ imgUrl: 5 }] }],
+    ['a list that is no list', { list: 'u' }],
   ])('refuses %s', (_case, data) => {
     expect(() => stripPicturesOf(data, 1, 1)).toThrow();
+  });
+
+  it('leaves out the entries with no picture to show, numbering the rest without gaps', () => {
+    const list = ['u', { imgUrl: 5 }, { width: 1 }, { imgUrl: ' ' }, { imgUrl: 'https://a/3.png' }, null];
+    expect(stripPicturesOf({ list }, 7, 2)).toMatchObject([
+      { key: '2-0', page: 1, imgUrl: 'https://a/3.png' },
+    ]);
+    expect(stripPicturesOf({ list: [{ imgUrl: '' }, {}] }, 7, 2)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { asObject, readObjectList, readText, type JsonObject } from '@/utils/json';
+import { asObject, JsonFieldError, readableEntries, readList, readText, type JsonObject } from '@/utils/json';
 
 /** One picture of the strip, with the chapter it belongs to. */
 export interface StripPicture {
@@ -17,12 +17,21 @@ function positive(entry: JsonObject, key: string): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
 }
 
+/** A picture's address; an entry without one has nothing to show and is left out. */
+function addressOf(entry: JsonObject): JsonObject & { imgUrl: string } {
+  const imgUrl = readText(entry, 'imgUrl').trim();
+  if (imgUrl === '') throw new JsonFieldError('imgUrl', 'a picture address', undefined);
+  return { ...entry, imgUrl };
+}
+
 /**
- * The "list" of a "/reader/pic" answer. The size fields are a layout hint only: a server that
- * sends none, or nonsense, still gets its pictures shown, measured as they load.
+ * The "list" of a "/reader/pic" answer, without the entries that have no picture to show: a
+ * chapter may be left with none, which the strip then says. The size fields are a layout hint
+ * only: a server that sends none, or nonsense, still gets its pictures shown, measured as they
+ * load.
  */
 export function stripPicturesOf(data: unknown, chapterId: number, loadNumber: number): StripPicture[] {
-  const entries = readObjectList(asObject(data, 'data'), 'list');
+  const entries = readableEntries(readList(asObject(data, 'data'), 'list'), addressOf);
   return entries.map((entry, index) => {
     const width = positive(entry, 'width');
     const height = positive(entry, 'height');
@@ -30,7 +39,7 @@ export function stripPicturesOf(data: unknown, chapterId: number, loadNumber: nu
       key: `${loadNumber}-${index}`,
       chapterId,
       page: index + 1,
-      imgUrl: readText(entry, 'imgUrl'),
+      imgUrl: entry.imgUrl,
       aspect: width !== undefined && height !== undefined ? height / width : undefined,
     };
   });

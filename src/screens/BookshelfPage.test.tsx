@@ -365,6 +365,46 @@ describe('BookshelfPage paging and refreshing', () => {
   });
 });
 
+describe('BookshelfPage favourites the server sent broken', () => {
+  it.each<[string, unknown]>([
+    ['a payload that is no object', 'list'],
+    ['a list that is no list', { list: 'x' }],
+    [
+      'entries of which none can be read',
+      {
+        list: [
+          { comicId: 1, info: 5 },
+          { comicId: 2, info: {} },
+        ],
+      },
+    ],
+  ])('%s fails with a retry instead of reading as "还没有收藏的漫画"', async (_case, payload) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    fakes().server.on('POST', '/collect/list', ok(payload));
+    await openShelf({ signedIn: true });
+    await fakes().server.idle();
+    const failure = within(list('最近收藏')).getByRole('alert');
+    expect(failure.textContent).toContain('加载失败');
+    expect(screen.queryByText('还没有收藏的漫画')).toBeNull();
+
+    favouritePages(entries(4));
+    fireEvent.click(within(failure).getByRole('button', { name: '重试' }));
+    await showsTitles('最近收藏', ['漫画4']);
+  });
+
+  it('leaves out the entries no card can show and keeps the rest', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    favouritePages([
+      ...entries(1),
+      { comicId: 2, info: { id: 2 } },
+      { comicId: 3, info: '{' },
+      ...entries(4),
+    ]);
+    await openShelf({ signedIn: true });
+    await showsTitles('最近收藏', ['漫画1', '漫画4']);
+  });
+});
+
 describe('BookshelfPage history snapshots', () => {
   it('puts the newest chapters into the shown snapshots only, keeping those the server left out', async () => {
     await readComics([1, 2]);

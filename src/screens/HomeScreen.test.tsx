@@ -216,11 +216,35 @@ describe('HomeScreen', () => {
     expect(fakes().server.requests.map((request) => request.path)).toEqual(buildSettings.updateManifests);
   });
 
+  it('retries the configuration from the error text, and starts the home screen in place once it loads', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    AppConf.loaded = false;
+    serveHome();
+    fakes().server.on('GET', '/conf', refuse('维护中'));
+    renderHome();
+    const main = screen.getByRole('main', { name: '首页' });
+    await fakes().server.idle();
+
+    fireEvent.click(within(main).getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('网络请求失败', { selector: '[data-overlay="pop"] *' })).toBeTruthy();
+    expect(within(main).queryByRole('tab')).toBeNull();
+    expect(fakes().server.sentTo('/home')).toEqual([]);
+
+    fakes().server.on('GET', '/conf', ok({}));
+    fireEvent.click(within(main).getByRole('button', { name: '重试' }));
+    await within(main).findByRole('button', { name: '漫画1' });
+    expect(within(main).queryByRole('alert')).toBeNull();
+    await fakes().server.idle();
+    for (const path of ['/banner', '/home', '/free', '/activity', '/random', '/conf']) {
+      expect(fakes().server.sentTo(path)).toHaveLength(path === '/conf' ? 2 : 1);
+    }
+  });
+
   it.each([
     { name: 'a refusal', reply: refuse('维护中') },
     { name: 'status 500', reply: status(500) },
     { name: 'a transport failure', reply: networkError() },
-    { name: 'a malformed record', reply: ok({ ...HOME, recommended: [comicJson({ id: 'x' })] }) },
+    { name: 'an unreadable answer', reply: ok({ ...HOME, recommended: 'x' }) },
   ])('keeps the lists and says nothing when a refresh meets $name', async ({ reply }) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const snackBar = vi.spyOn(Pop, 'showCenterSnackBar');
@@ -500,5 +524,83 @@ describe('random and activity tabs', () => {
     const [page] = pushed(navigator);
     expect(page?.type).toBe(WebViewPageScreen);
     expect(page?.props).toMatchObject({ url: 'https://act.test/3.html', title: '夏日祭' });
+  });
+});
+
+describe('a tab whose list failed', () => {
+  it.each<
+    [
+      tab: string,
+      method: 'GET' | 'POST',
+      path: string,
+      failure: FakeReply,
+      message: string,
+      card: string,
+      answer: unknown,
+    ]
+  >([
+    ['发现', 'GET', '/random', status(500), '网络请求失败', '漫画900', { list: comics(900, 1) }],
+    [
+      '精选',
+      'GET',
+      '/home',
+      networkError(),
+      '网络请求失败',
+      '漫画901',
+      { ...HOME, recommended: comics(901, 1) },
+    ],
+    ['限免', 'GET', '/free', refuse('服务维护中'), '服务维护中', '漫画902', { list: comics(902, 1) }],
+    [
+      '活动',
+      'GET',
+      '/activity',
+      status(502),
+      '网络请求失败',
+      '秋日祭',
+      { list: [activityJson({ title: '秋日祭' })] },
+    ],
+  ])(
+    '%s says why instead of "nothing here", and its retry loads it',
+    async (tab, method, path, failure, message, card, answer) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      serveHome();
+      fakes().server.on(method, path, failure);
+      renderHome();
+      const region = await openTab(tab);
+      await fakes().server.idle();
+
+      const alert = within(region).getByRole('alert');
+      expect(alert.textContent).toContain(message);
+      expect(within(region).queryByText('暂无内容')).toBeNull();
+
+      fakes().server.on(method, path, ok(answer));
+      fireEvent.click(within(alert).getByRole('button', { name: '重试' }));
+      await within(region).findByRole('button', { name: card });
+      expect(within(region).queryByRole('alert')).toBeNull();
+      expect(fakes().server.sentTo(path)).toHaveLength(2);
+    },
+  );
+
+  it('a list the server sent empty still reads as empty, with no retry', async () => {
+    serveHome({ random: [] });
+    renderHome();
+    const region = await openTab('发现');
+    await fakes().server.idle();
+    within(region).getByText('暂无内容');
+    expect(within(region).queryByRole('alert')).toBeNull();
+  });
+
+  it('the featured retry asks again for the carousel that failed with the sections', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    serveHome();
+    fakes().server.on('POST', '/banner', networkError()).on('GET', '/home', networkError());
+    renderHome();
+    const region = await openTab('精选');
+    await fakes().server.idle();
+
+    serveHome();
+    fireEvent.click(within(region).getByRole('button', { name: '重试' }));
+    await within(region).findByRole('button', { name: '漫画1' });
+    expect(fakes().server.sentTo('/banner')).toHaveLength(2);
   });
 });

@@ -1,7 +1,9 @@
-import { Box } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { Box, Button, CircularProgress } from '@mui/material';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useEntryInterstitial } from '@/adv/useEntryInterstitial';
+import { networkMessage } from '@/services/apiCall';
+import { Pop } from '@/utils/pop';
 import { AppConf } from '@/utils/webconf';
 import { px } from '@/widgets/home/cardParts';
 import { checkForUpdates } from '@/widgets/home/homeEntry';
@@ -10,25 +12,32 @@ import { HomeTabs } from '@/widgets/home/HomeTabs';
 import { UpdateDialogs } from '@/widgets/update/UpdateDialogs';
 import { UpdateFlow } from '@/widgets/update/updateFlow';
 
+const configurationLoaded = () => AppConf.loaded;
+
 /** The home tab: four inner pages under a coloured header, the featured one first. */
 export function HomeScreen() {
   const { t } = useTranslation();
   const [store] = useState(() => new HomeStore());
   const [updates] = useState(() => new UpdateFlow());
-  // Read once: the configuration is fetched before the first screen and never again.
-  const [configured] = useState(() => AppConf.loaded);
+  // Fetched before the first screen; a retry from the error text below may still load it later.
+  const configured = useSyncExternalStore(AppConf.subscribe, configurationLoaded);
   const created = useRef(false);
   // Without the configuration the screen shows only its error text, and no ad.
   useEntryInterstitial(configured ? AppConf.advLocal?.home : undefined);
+  const started = useRef(false);
 
   useEffect(() => {
     // The shell keeps this screen alive, so this runs once for its whole life.
     if (created.current) return;
     created.current = true;
-    checkForUpdates(updates, configured);
-    if (!configured) return;
+    checkForUpdates(updates, AppConf.loaded);
+  }, [updates]);
+
+  useEffect(() => {
+    if (!configured || started.current) return;
+    started.current = true;
     store.start();
-  }, [store, updates, configured]);
+  }, [store, configured]);
 
   return (
     <Box
@@ -36,27 +45,53 @@ export function HomeScreen() {
       aria-label={t('tab.home')}
       sx={{ height: '100%', bgcolor: 'background.paper', overflow: 'hidden' }}
     >
-      {configured ? (
-        <HomeTabs store={store} />
-      ) : (
-        <Box
-          role="alert"
-          sx={{
-            height: '100%',
-            display: 'grid',
-            placeItems: 'center',
-            px: 3,
-            textAlign: 'center',
-            whiteSpace: 'pre-line',
-            color: 'fatal',
-            fontSize: px(16),
-            lineHeight: 1.6,
-          }}
-        >
-          {t('home.fatal')}
-        </Box>
-      )}
+      {configured ? <HomeTabs store={store} /> : <ConfigurationFailure />}
       <UpdateDialogs flow={updates} />
+    </Box>
+  );
+}
+
+/**
+ * Without the configuration the app cannot work: the error text, and a retry that asks for the
+ * configuration again in place. When it comes, the home screen starts as it would have.
+ */
+function ConfigurationFailure() {
+  const { t } = useTranslation();
+  const [retrying, setRetrying] = useState(false);
+
+  const retry = () => {
+    setRetrying(true);
+    void AppConf.init().then(() => {
+      if (AppConf.loaded) return;
+      setRetrying(false);
+      Pop.showCenterSnackBar(networkMessage());
+    });
+  };
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'grid',
+        alignContent: 'center',
+        justifyItems: 'center',
+        gap: 2.5,
+        px: 3,
+        textAlign: 'center',
+      }}
+    >
+      <Box role="alert" sx={{ whiteSpace: 'pre-line', color: 'fatal', fontSize: px(16), lineHeight: 1.6 }}>
+        {t('home.fatal')}
+      </Box>
+      <Button
+        variant="outlined"
+        onClick={retry}
+        disabled={retrying}
+        startIcon={retrying ? <CircularProgress size={16} color="inherit" aria-hidden /> : undefined}
+        sx={{ textTransform: 'none', minWidth: 120 }}
+      >
+        {t('failure.retry')}
+      </Button>
     </Box>
   );
 }

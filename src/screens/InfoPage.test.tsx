@@ -14,7 +14,7 @@ import {
 import { Comic } from '@/models/comic';
 import { toComicHistory, type ReadingPosition } from '@/models/history';
 import { UserInfo } from '@/models/user';
-import { ok, refuse, status, type FakeReply } from '@/test/fakeServer';
+import { networkError, ok, refuse, status, type FakeReply } from '@/test/fakeServer';
 import { chapterJson, comicJson, commentJson, userJson } from '@/test/fixtures';
 import { fakes } from '@/test/platformFakes';
 import { renderScreen, type RenderedScreen } from '@/test/renderScreen';
@@ -246,8 +246,6 @@ describe('InfoPage reading button', () => {
   it.each([
     ['an empty chapter list', ok({ list: [] })],
     ['a list the server left out', ok(null)],
-    ['a failed request', status(500)],
-    ['a refusal', refuse('漫画不存在')],
   ])('reads "暂无章节" and opens nothing after %s', async (_case, reply) => {
     serve({ chapters: reply });
     const rendered = await openInfo();
@@ -277,6 +275,45 @@ describe('InfoPage reading button', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     expect(rendered.navigator.getStack()).toHaveLength(2);
+  });
+});
+
+describe('InfoPage chapters that failed to load', () => {
+  it.each<[string, FakeReply, string]>([
+    ['a dropped connection', networkError(), '网络请求失败'],
+    ['a refusal', refuse('漫画已下架'), '漫画已下架'],
+  ])(
+    'after %s, the button and the sheet say so rather than "暂无章节", and retry',
+    async (_case, failure, message) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      serve({ chapters: failure });
+      const rendered = await openInfo();
+      await fakes().server.idle();
+
+      const button = screen.getByRole('button', { name: '章节加载失败，点击重试' });
+      expect(screen.queryByRole('button', { name: '暂无章节' })).toBeNull();
+      const sheet = openSheet();
+      expect(within(sheet).getByRole('alert').textContent).toContain(message);
+
+      fakes().server.on('GET', '/comic/chapter', ok({ list: CHAPTERS }));
+      fireEvent.click(within(sheet).getByRole('button', { name: '重试' }));
+      await waitFor(() => expect(sheetTitles(sheet)).toHaveLength(4));
+      expect(button.textContent).toContain('开始阅读');
+      fireEvent.click(button);
+      expect(ids(pushed(rendered).props.chapters)).toEqual([51, 52, 53, 54]);
+    },
+  );
+
+  it('retries from the reading button itself', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    serve({ chapters: status(500) });
+    await openInfo();
+    await fakes().server.idle();
+
+    fakes().server.on('GET', '/comic/chapter', ok({ list: CHAPTERS }));
+    fireEvent.click(screen.getByRole('button', { name: '章节加载失败，点击重试' }));
+    await waitFor(() => expect(readingButton().textContent).toContain('开始阅读'));
+    expect(fakes().server.sentTo('/comic/chapter')).toHaveLength(2);
   });
 });
 

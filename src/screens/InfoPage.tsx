@@ -176,6 +176,7 @@ function InfoContent({ comic }: { comic: Comic }) {
         chaptersStatus={model.chapters.status}
         hasHistory={model.historyChapterId > 0}
         onRead={onRead}
+        onRetryChapters={model.retryChapters}
       />
       <ChapterSheet
         open={sheetOpen}
@@ -183,6 +184,8 @@ function InfoContent({ comic }: { comic: Comic }) {
         onClose={() => setSheetOpen(false)}
         chapters={chapters}
         status={model.chapters.status}
+        problem={model.chapters.problem}
+        onRetry={model.retryChapters}
         descending={model.descending}
         onToggleOrder={model.toggleOrder}
         historyChapterId={model.historyChapterId}

@@ -343,6 +343,26 @@ describe('ReaderPage reading position', () => {
   });
 });
 
+describe('ReaderPage chapters without pictures to show', () => {
+  it.each<[string, unknown[]]>([
+    ['entries without an address', [{ width: 720, height: 1080 }, { imgUrl: '' }, 'picture']],
+    ['no entries at all', []],
+  ])('a chapter of %s says so in the strip, with no broken picture', async (_case, list) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await openReader({ pic: ok({ list }) });
+    expect(await within(strip()).findByText('本话暂无可显示的图片')).toBeTruthy();
+    expect(within(strip()).queryAllByRole('img')).toEqual([]);
+    expect(within(strip()).queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows the readable pictures of a chapter that has some', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await openReader({ pic: ok({ list: [{}, { imgUrl: 'https://img.test/1/2.png' }] }) });
+    expect(await screen.findByRole('img', { name: '第1页' })).toBeTruthy();
+    expect(within(strip()).queryByText('本话暂无可显示的图片')).toBeNull();
+  });
+});
+
 describe('ReaderPage menus', () => {
   it('toggles the menus only with a tap in the central zone', async () => {
     await openReader();

@@ -53,7 +53,8 @@ function footerOf(state: ReaderSnapshot): StripFooter {
   if (state.rewardGate === 'dismissed') return 'gated';
   if (state.status === 'requesting') return 'loading';
   if (state.status === 'failed') return 'failed';
-  return state.status === 'locked' ? 'locked' : 'none';
+  if (state.status === 'locked') return 'locked';
+  return state.emptyChapterId === undefined ? 'none' : 'empty';
 }
 
 /** One comic as one vertical strip, chapter after chapter. */

@@ -84,16 +84,22 @@ describe('SearchPage popular searches', () => {
   });
 
   it.each([
-    ['a refusal', refuse('维护中')],
-    ['a server error', status(500)],
-    ['a transport failure', networkError()],
-    ['a malformed list', ok({ list: 'nope' })],
-  ])('stays empty and silent after %s', async (_case, reply) => {
+    ['a refusal', refuse('维护中'), '维护中'],
+    ['a server error', status(500), '网络请求失败'],
+    ['a transport failure', networkError(), '网络请求失败'],
+    ['a malformed list', ok({ list: 'nope' }), '网络请求失败'],
+  ])('says why after %s and loads them on retry', async (_case, reply, message) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     fakes().server.on('POST', '/hotSearch', reply);
     await openPage();
     const section = screen.getByRole('region', { name: '热门搜索' });
     expect(within(section).queryAllByRole('listitem')).toHaveLength(0);
-    expect(document.querySelector('[data-overlay="pop"]')).toBeNull();
+    expect(within(section).getByRole('alert').textContent).toContain(message);
+
+    fakes().server.on('POST', '/hotSearch', ok({ list: [comicJson({ id: 3, title: '热门三' })] }));
+    fireEvent.click(within(section).getByRole('button', { name: '重试' }));
+    await until(() => within(section).queryAllByRole('listitem')[0]?.textContent === '热门三');
+    expect(within(section).queryByRole('alert')).toBeNull();
   });
 
   it('counts a missing list as empty', async () => {
@@ -165,7 +171,7 @@ describe('SearchPage searching as the user types', () => {
     expect(resultTitles()).toEqual(['新 / abc']);
   });
 
-  it('keeps what it showed, silently, when a search fails', async () => {
+  it('keeps what it showed when a search fails, and says why', async () => {
     await openPage();
     type('ab');
     await wait(500);
@@ -174,7 +180,7 @@ describe('SearchPage searching as the user types', () => {
     await wait(500);
     expect(searchedKeys()).toEqual(['ab', 'abc']);
     expect(resultTitles()).toEqual(['结果ab / 某作者']);
-    expect(document.querySelector('[data-overlay="pop"]')).toBeNull();
+    expect(document.querySelector('[data-overlay="pop"]')?.textContent).toContain('关键词过长');
   });
 
   it('shows the no-content line with the key between curly quotes, in both languages', async () => {

@@ -1,8 +1,9 @@
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import { AppBar, Box, IconButton, LinearProgress, Toolbar } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Comic } from '@/models/comic';
+import type { ApiProblem } from '@/services/apiCall';
 import { useNavigator } from '@/main/NavigatorHost';
 import { useOpenComic } from '@/main/openScreens';
 import { HotSearches, type HotSearchStatus } from '@/widgets/search/HotSearches';
@@ -11,12 +12,16 @@ import { SearchResults } from '@/widgets/search/SearchResults';
 import { getHotSearch } from '@/services/search';
 import { useSearch } from '@/widgets/search/useSearch';
 
-/** The popular searches, fetched once when the page opens; a failure leaves them empty. */
-function useHotSearch(): { comics: readonly Comic[]; status: HotSearchStatus } {
-  const [hot, setHot] = useState<{ comics: readonly Comic[]; status: HotSearchStatus }>({
-    comics: [],
-    status: 'loading',
-  });
+interface HotSearchState {
+  comics: readonly Comic[];
+  status: HotSearchStatus;
+  problem?: ApiProblem;
+}
+
+/** The popular searches, fetched when the page opens; a failure says so and can be asked again. */
+function useHotSearch(): HotSearchState & { reload(): void } {
+  const [hot, setHot] = useState<HotSearchState>({ comics: [], status: 'loading' });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let alive = true;
     void getHotSearch().then((result) => {
@@ -25,14 +30,18 @@ function useHotSearch(): { comics: readonly Comic[]; status: HotSearchStatus } {
         setHot(
           result.kind === 'success'
             ? { comics: result.data, status: 'ready' }
-            : { comics: [], status: 'failed' },
+            : { comics: [], status: 'failed', problem: result },
         );
     });
     return () => {
       alive = false;
     };
+  }, [attempt]);
+  const reload = useCallback(() => {
+    setHot({ comics: [], status: 'loading' });
+    setAttempt((count) => count + 1);
   }, []);
-  return hot;
+  return { ...hot, reload };
 }
 
 /** Finds comics by title and author as the user types; before that, the popular searches. */
@@ -85,7 +94,7 @@ export function SearchPage() {
         {showResults ? (
           <SearchResults searchedKey={search.key} results={search.results} onOpen={openComic} />
         ) : (
-          <HotSearches comics={hot.comics} status={hot.status} />
+          <HotSearches comics={hot.comics} status={hot.status} problem={hot.problem} onRetry={hot.reload} />
         )}
       </Box>
     </Box>

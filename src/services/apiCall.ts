@@ -19,9 +19,14 @@ export type ApiResult<T> =
 
 export type ApiFailure = Extract<ApiResult<never>, { kind: 'failure' }>;
 
-/** Where a call goes when it is not the API itself: a mirror of the update manifest. */
+/** An answer that brought no data: a refusal or a failure. */
+export type ApiProblem = Exclude<ApiResult<never>, { kind: 'success' }>;
+
 export interface CallOptions {
+  /** Where a call goes when it is not the API itself: a mirror of the update manifest. */
   baseUrl?: string;
+  /** For a call that someone is waiting on with nothing else to see: shorter than the usual. */
+  timeoutMs?: number;
 }
 
 /**

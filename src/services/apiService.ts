@@ -44,7 +44,10 @@ async function sign(config: InternalAxiosRequestConfig): Promise<InternalAxiosRe
 export class ApiService {
   private readonly client: AxiosInstance;
 
-  constructor({ baseUrl = buildSettings.apiBaseUrl }: { baseUrl?: string } = {}) {
+  constructor({
+    baseUrl = buildSettings.apiBaseUrl,
+    timeoutMs = TIMEOUT_MS,
+  }: { baseUrl?: string; timeoutMs?: number } = {}) {
     const transport = httpTransport();
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
@@ -54,7 +57,7 @@ export class ApiService {
     this.client = axios.create({
       baseURL: baseUrl,
       headers,
-      timeout: TIMEOUT_MS,
+      timeout: timeoutMs,
       adapter: transport.adapter,
       responseType: 'json',
     });

@@ -1,6 +1,7 @@
-import { favouritesPageOf, type Favourite } from '@/models/favourite';
+import { readFavourite, type Favourite } from '@/models/favourite';
 import type { Page } from '@/utils/pagedList';
 import { callApi, ignorePayload, type ApiResult } from './apiCall';
+import { pageIn } from './payload';
 
 /** A plain success means a favourite; the server answers "not a favourite" with a refusal. */
 export function isFavourite(mid: number): Promise<ApiResult<undefined>> {
@@ -23,9 +24,12 @@ export function setFavourite(favourite: boolean, change: FavouriteChange): Promi
   );
 }
 
-/** One page (1-based) of the signed-in user's favourites. */
+/** One page (1-based) of the signed-in user's favourites, without the entries that cannot be read. */
 export function getFavourites(page: number): Promise<ApiResult<Page<Favourite>>> {
-  return callApi((api) => api.post('/collect/list', { data: { page } }), favouritesPageOf);
+  return callApi(
+    (api) => api.post('/collect/list', { data: { page } }),
+    (data) => pageIn(data, readFavourite),
+  );
 }
 
 /** Removes the favourites of these comics. */

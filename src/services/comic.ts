@@ -1,7 +1,7 @@
 import { Comic } from '@/models/comic';
 import { latestChaptersOf, type LatestChapter } from '@/models/latestChapter';
 import { readSortTypes, type SortTypes } from '@/models/sortOption';
-import { asObject, isJsonObject, readObject, readObjectList } from '@/utils/json';
+import { asObject, readObject } from '@/utils/json';
 import { callApi, ignorePayload, type ApiResult } from './apiCall';
 import { listIn } from './payload';
 
@@ -21,7 +21,7 @@ export function getComicInfo(id: number): Promise<ApiResult<Comic>> {
 export function getRecommendations(mid: number): Promise<ApiResult<Comic[]>> {
   return callApi(
     (api) => api.post('/comic/random', { data: { mid } }),
-    (data) => listIn(data, Comic.fromJson),
+    (data) => listIn(data, Comic.fromListJson),
   );
 }
 
@@ -73,5 +73,5 @@ export function getFinishedComics(): Promise<ApiResult<Comic[]>> {
 
 /** The comics of "data"."list"; an answer without a list is an empty one. */
 function comicsIn(payload: unknown): Comic[] {
-  return isJsonObject(payload) ? readObjectList(payload, 'list').map(Comic.fromJson) : [];
+  return listIn(payload, Comic.fromListJson);
 }

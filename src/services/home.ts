@@ -2,7 +2,7 @@ import { activityModel } from '@/models/activity';
 import { BannerModel } from '@/models/banner';
 import { Comic } from '@/models/comic';
 import { homeSectionsOf, type HomeSections } from '@/models/homeSections';
-import { readObjectList } from '@/utils/json';
+import { readableEntries, readList, someReadable } from '@/utils/json';
 import { callApi, type ApiResult } from './apiCall';
 import { listIn, payloadObject } from './payload';
 
@@ -10,7 +10,10 @@ import { listIn, payloadObject } from './payload';
 export function getBanner(): Promise<ApiResult<BannerModel[]>> {
   return callApi(
     (api) => api.post('/banner'),
-    (data) => readObjectList({ data }, 'data').map(BannerModel.fromJson),
+    (data) => {
+      const entries = readList({ data }, 'data');
+      return someReadable(readableEntries(entries, BannerModel.fromJson), entries.length);
+    },
   );
 }
 
@@ -24,20 +27,20 @@ export function getHome(): Promise<ApiResult<HomeSections>> {
 export function getFree(page: number): Promise<ApiResult<Comic[]>> {
   return callApi(
     (api) => api.get('/free', { params: { page } }),
-    (data) => listIn(data, Comic.fromJson),
+    (data) => listIn(data, Comic.fromListJson),
   );
 }
 
 export function getActivity(page: number): Promise<ApiResult<activityModel[]>> {
   return callApi(
     (api) => api.get('/activity', { params: { page } }),
-    (data) => listIn(data, activityModel.fromJson),
+    (data) => listIn(data, activityModel.fromListJson),
   );
 }
 
 export function getRandom(page: number): Promise<ApiResult<Comic[]>> {
   return callApi(
     (api) => api.get('/random', { params: { page } }),
-    (data) => listIn(data, Comic.fromJson),
+    (data) => listIn(data, Comic.fromListJson),
   );
 }

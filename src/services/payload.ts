@@ -1,4 +1,4 @@
-import { asObject, readObjectList, type JsonObject } from '@/utils/json';
+import { asObject, readableEntries, readList, someReadable, type JsonObject } from '@/utils/json';
 import type { Page } from '@/utils/pagedList';
 
 /** The payload as an object; an absent one reads as empty, so its lists count as empty. */
@@ -6,24 +6,15 @@ export function payloadObject(data: unknown): JsonObject {
   return data === null || data === undefined ? {} : asObject(data, 'data');
 }
 
-/** The records of "data"."list"; an absent payload or list is an empty one, a malformed one throws. */
+const listEntries = (data: unknown): unknown[] => readList(payloadObject(data), 'list');
+
+/** The readable records of "data"."list"; an absent payload or list is an empty one. */
 export function listIn<T>(data: unknown, parse: (json: JsonObject) => T): T[] {
-  return readObjectList(payloadObject(data), 'list').map(parse);
+  const entries = listEntries(data);
+  return someReadable(readableEntries(entries, parse), entries.length);
 }
 
-/**
- * One page of "data"."list" whose unreadable entries are left out rather than failing the page,
- * so one broken record does not hide the others; `received` still counts them.
- */
+/** One page of "data"."list": its readable records, and how many the server sent. */
 export function pageIn<T>(data: unknown, parse: (json: JsonObject) => T): Page<T> {
-  const entries = readObjectList(payloadObject(data), 'list');
-  const items = entries.flatMap((entry) => {
-    try {
-      return [parse(entry)];
-    } catch (error) {
-      console.debug('list entry left out:', error, entry);
-      return [];
-    }
-  });
-  return { items, received: entries.length };
+  return { items: listIn(data, parse), received: listEntries(data).length };
 }

@@ -6,7 +6,7 @@ import { listIn } from './payload';
 export function getHotSearch(): Promise<ApiResult<Comic[]>> {
   return callApi(
     (api) => api.post('/hotSearch'),
-    (data) => listIn(data, Comic.fromJson),
+    (data) => listIn(data, Comic.fromListJson),
   );
 }
 
@@ -14,6 +14,6 @@ export function getHotSearch(): Promise<ApiResult<Comic[]>> {
 export function searchComics(key: string): Promise<ApiResult<Comic[]>> {
   return callApi(
     (api) => api.post('/search', { data: { key } }),
-    (data) => listIn(data, Comic.fromJson),
+    (data) => listIn(data, Comic.fromListJson),
   );
 }

@@ -100,6 +100,11 @@ export function readObjectList(
   return [...read(json, key, fallback, 'a list of objects', isObjectList)];
 }
 
+/** A list of anything; what each entry must be, the list's reader decides. */
+export function readList(json: JsonObject, key: string): unknown[] {
+  return [...read(json, key, [], 'a list', Array.isArray)];
+}
+
 export function readObject(json: JsonObject, key: string): JsonObject {
   return read(json, key, NO_DEFAULT, 'an object', isJsonObject);
 }
@@ -110,4 +115,28 @@ export function readObject(json: JsonObject, key: string): JsonObject {
  */
 export function readNumberFlag(json: JsonObject, key: string): boolean {
   return json[key] === 1;
+}
+
+/**
+ * Every entry that `parse` can read: the others (no object, a mistyped field, a record missing
+ * what its card needs) are left out, so one broken record hides none of the others.
+ */
+export function readableEntries<T>(entries: readonly unknown[], parse: (json: JsonObject) => T): T[] {
+  return entries.flatMap((entry) => {
+    try {
+      return [parse(asObject(entry, 'entry'))];
+    } catch (error) {
+      console.debug('list entry left out:', error, entry);
+      return [];
+    }
+  });
+}
+
+/**
+ * A list that had entries and none of them readable is a broken answer, not an empty one: it
+ * fails rather than telling the user there is nothing.
+ */
+export function someReadable<T>(items: T[], sent: number): T[] {
+  if (sent > 0 && items.length === 0) throw new Error(`none of the ${sent} entries could be read`);
+  return items;
 }

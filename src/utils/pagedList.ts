@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { ApiFailure, ApiResult } from '@/services/apiCall';
+import type { ApiFailure, ApiProblem, ApiResult } from '@/services/apiCall';
 
 /** One page as a list reads it. */
 export interface Page<T> {
@@ -46,6 +46,8 @@ export interface PagedListState<T, K> {
   readonly settled: boolean;
   /** An empty page has come back; in a list whose empty pages do not end it, paging goes on. */
   readonly sawEmptyPage: boolean;
+  /** The answer that failed or refused the last page, for the message a failed list shows. */
+  readonly problem: ApiProblem | undefined;
 }
 
 export type AfterProblem = 'stop' | 'retry';
@@ -74,6 +76,7 @@ function initialState<T, K>(items: readonly T[] = []): PagedListState<T, K> {
     pendingKey: undefined,
     settled: false,
     sawEmptyPage: false,
+    problem: undefined,
   };
 }
 
@@ -197,7 +200,7 @@ export class PagedList<T, K = number> {
         : typeof this.options.afterFailure === 'function'
           ? this.options.afterFailure(result)
           : this.options.afterFailure;
-    this.set({ status: after === 'retry' ? 'failed' : 'stopped', settled: true });
+    this.set({ status: after === 'retry' ? 'failed' : 'stopped', settled: true, problem: result });
   }
 
   private arrived(key: K, page: Page<T>): void {
@@ -206,7 +209,14 @@ export class PagedList<T, K = number> {
     if (page.received === 0) {
       this.armed = false;
       if (this.options.emptyPage === 'end') {
-        this.set({ items: base, status: 'ended', pendingKey: undefined, settled: true, sawEmptyPage: true });
+        this.set({
+          items: base,
+          status: 'ended',
+          pendingKey: undefined,
+          settled: true,
+          sawEmptyPage: true,
+          problem: undefined,
+        });
       } else {
         this.set({
           items: base,
@@ -215,6 +225,7 @@ export class PagedList<T, K = number> {
           pendingKey: undefined,
           settled: true,
           sawEmptyPage: true,
+          problem: undefined,
         });
       }
       return;
@@ -225,6 +236,7 @@ export class PagedList<T, K = number> {
       loadedKey: key,
       pendingKey: undefined,
       settled: true,
+      problem: undefined,
     });
   }
 

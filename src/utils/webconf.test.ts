@@ -234,6 +234,40 @@ describe('reading stops at the first missing or mistyped field', () => {
   });
 });
 
+describe('AppConf.init waiting for an answer', () => {
+  const confRequests = () => fakes().server.sentTo('/conf').length;
+
+  it.each<[string, FakeReply[], number, boolean]>([
+    ['a dropped connection, then an answer', [networkError(), ok(goodConf())], 2, true],
+    ['a server error, then an answer', [status(503), ok(goodConf())], 2, true],
+    ['two dropped connections', [networkError(), networkError()], 2, false],
+    ['a refusal', [refuse('维护中'), ok(goodConf())], 1, false],
+    ['an answer that is no JSON envelope', [status(200, '<html>'), ok(goodConf())], 1, false],
+  ])('after %s asks as often as it should', async (_case, replies, asked, loaded) => {
+    const queue = [...replies];
+    fakes().server.on('GET', '/conf', () => queue.shift() ?? networkError());
+    await AppConf.init();
+    expect(confRequests()).toBe(asked);
+    expect(AppConf.loaded).toBe(loaded);
+  });
+
+  it('can be asked again after a failure, tells its watchers once loaded, and then asks nothing more', async () => {
+    const watcher = vi.fn();
+    const stop = AppConf.subscribe(watcher);
+    await initWith(refuse('维护中'));
+    expect(watcher).not.toHaveBeenCalled();
+
+    await initWith(ok(goodConf()));
+    expect(watcher).toHaveBeenCalledTimes(1);
+    expect(AppConf.payVIP).toHaveLength(1);
+
+    await AppConf.init();
+    expect(confRequests()).toBe(2);
+    expect(AppConf.payVIP).toHaveLength(1);
+    stop();
+  });
+});
+
 describe('AppConf.reset', () => {
   it('brings a loaded holder back to the state before loading', async () => {
     await initWith(ok(goodConf()));

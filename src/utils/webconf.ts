@@ -1,4 +1,5 @@
 import { AdvList, AdvLocal } from '@/adv/advConfig';
+import type { ApiResult } from '@/services/apiCall';
 import { getConf } from '@/services/conf';
 import {
   readBool,
@@ -10,6 +11,30 @@ import {
   required,
   type JsonObject,
 } from '@/utils/json';
+
+/**
+ * How long start-up waits for the configuration, a retry included: the user sees only the
+ * app's frame meanwhile, so a server that does not answer must not hold it for long.
+ */
+export const CONF_WAIT_MS = 10_000;
+/** A failure that came quickly (a dropped connection, a server error) is asked once more after this. */
+const RETRY_PAUSE_MS = 500;
+/** ...when at least this much of the wait is left for the second answer. */
+const RETRY_MIN_MS = 2_000;
+
+/** "/conf" within `waitMs`, asked once more after a transport or status failure while time is left. */
+async function confWithin(waitMs: number): Promise<ApiResult<JsonObject>> {
+  const deadline = Date.now() + waitMs;
+  const first = await getConf(waitMs);
+  if (first.kind !== 'failure' || first.reason === 'unreadable') return first;
+  const left = deadline - Date.now() - RETRY_PAUSE_MS;
+  if (left < RETRY_MIN_MS) return first;
+  console.debug('AppConf.init: asking again after', first);
+  await new Promise((resolve) => setTimeout(resolve, RETRY_PAUSE_MS));
+  return getConf(left);
+}
+
+const listeners = new Set<() => void>();
 
 /**
  * The server-side switches and lists, fetched once at start-up and read process-wide after
@@ -37,17 +62,29 @@ export class AppConfHolder {
   advLocal: AdvLocal | undefined;
   advList: AdvList | undefined;
 
-  /** Fetches "/conf". Never fails: a failure leaves the values it had not reached as they were. */
+  /**
+   * Fetches "/conf". Never fails: a failure leaves the values it had not reached as they were.
+   * After a failed load it may be called again (the fatal screen's retry); once loaded, it does
+   * nothing, so the lists are never appended twice.
+   */
   async init(): Promise<void> {
-    const result = await getConf();
-    if (result.kind !== 'success') return;
+    if (this.loaded) return;
+    const result = await confWithin(CONF_WAIT_MS);
+    if (result.kind !== 'success' || this.loaded) return;
     this.loaded = true;
     try {
       this.read(result.data);
     } catch (error) {
       console.debug('AppConf.init', error);
     }
+    for (const listener of listeners) listener();
   }
+
+  /** Told when a load succeeds after the first screen is up. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
 
   /**
    * Each value is stored as soon as it is read, in this order, so a missing or mistyped field

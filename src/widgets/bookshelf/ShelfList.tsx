@@ -2,6 +2,7 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useState, type Key, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { isNearEnd } from '@/utils/pagedList';
+import { ListFailure } from '@/widgets/global/ListFailure';
 import { PullToRefresh } from '@/widgets/global/PullToRefresh';
 import type { ListStatus } from './shelfState';
 import { ITEM_HEIGHT } from './ShelfItem';
@@ -76,6 +77,8 @@ export function ShelfList<Item, Context>({
           <Box sx={{ display: 'grid', justifyItems: 'center', gap: 1.5, pt: 14, px: 3, textAlign: 'center' }}>
             {status === 'loading' ? (
               <CircularProgress size={28} aria-hidden />
+            ) : status === 'failed' ? (
+              <ListFailure message={texts.failed} onRetry={onRefresh && (() => void onRefresh())} />
             ) : (
               <>
                 <Box aria-hidden sx={{ display: 'grid', color: 'grey.300', '& svg': { fontSize: 64 } }}>

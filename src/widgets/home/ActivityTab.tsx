@@ -7,16 +7,20 @@ import { PANE_MIN_HEIGHT } from './HomeHeader';
 import { useHomeValue } from './homeStore';
 import { PaneStatus } from './PaneStatus';
 
-/** "活动": one card per activity. It can be pulled, but pulling reloads nothing. */
+/**
+ * "活动": one card per activity. It can be pulled, but pulling reloads nothing; a failed load
+ * offers its own retry.
+ */
 export function ActivityTab({ store, onScroll }: TabPaneProps) {
   const { t } = useTranslation();
   const activities = useHomeValue(store, (state) => state.activities);
   const settled = useHomeValue(store, (state) => state.settled.activity);
+  const problem = useHomeValue(store, (state) => state.problems.activity);
   return (
     <PullToRefresh onScroll={onScroll} label={t('home.tab.activity')}>
       <Box sx={{ minHeight: PANE_MIN_HEIGHT }}>
         {activities.length === 0 ? (
-          <PaneStatus loading={!settled} />
+          <PaneStatus loading={!settled} problem={problem} onRetry={() => void store.retry('activity')} />
         ) : (
           <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {activities.map((activity, index) => (

@@ -11,6 +11,7 @@ import { ComicItemWidget } from './ComicItemWidget';
 import { PANE_MIN_HEIGHT } from './HomeHeader';
 import { useHomeValue, type HomeStore } from './homeStore';
 import { ModernRankListSection } from './ModernRankListSection';
+import { PaneStatus } from './PaneStatus';
 import { SectionTitle, SectionTitleWidget } from './SectionTitleWidget';
 import { UpdateItemWidget } from './UpdateItemWidget';
 
@@ -30,6 +31,10 @@ export function FeaturedTab({ store, onScroll }: TabPaneProps) {
   const bannersSettled = useHomeValue(store, (state) => state.settled.banner);
   const sections = useHomeValue(store, (state) => state.sections);
   const loading = !useHomeValue(store, (state) => state.settled.home);
+  const problem = useHomeValue(store, (state) => state.problems.home);
+  // Sections already shown stay when a refresh fails; only an empty page shows the failure.
+  const failed =
+    !loading && problem !== undefined && Object.values(sections).every((list) => list.length === 0);
 
   return (
     <PullToRefresh onRefresh={store._refreshData} onScroll={onScroll} label={t('home.tab.featured')}>
@@ -37,74 +42,86 @@ export function FeaturedTab({ store, onScroll }: TabPaneProps) {
         <BannerCarousel banners={banners} loading={!bannersSettled && banners.length === 0} />
         <CategoryWidget />
 
-        <SectionTitle title={t('home.section.recommended')} />
-        <Box
-          sx={{
-            height: 220,
-            display: 'flex',
-            gap: 1.5,
-            px: 1.5,
-            overflowX: 'auto',
-            overscrollBehaviorX: 'contain',
-            scrollbarWidth: 'none',
-            '&::-webkit-scrollbar': { display: 'none' },
-          }}
-        >
-          {loading && sections.recommended.length === 0
-            ? Array.from({ length: 3 }, (_, index) => (
-                <Skeleton key={index} variant="rounded" width={120} height={190} sx={{ flexShrink: 0 }} />
-              ))
-            : sections.recommended.map((comic, index) => (
-                <ComicCardWidget key={comic.id} comic={comic} eager={index < EAGER_COVERS} />
-              ))}
-        </Box>
-
-        {sections.free.length > 0 && (
+        {failed ? (
+          <PaneStatus loading={false} problem={problem} onRetry={() => void store.retry('home')} />
+        ) : (
           <>
-            <SectionTitle title={t('home.section.free')} />
-            <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, px: 1.5 }}>
-              {sections.free.map((comic) => (
-                <Box key={comic.id} sx={{ aspectRatio: '0.6', minWidth: 0 }}>
-                  <ComicItemWidget comic={comic} />
+            <SectionTitle title={t('home.section.recommended')} />
+            <Box
+              sx={{
+                height: 220,
+                display: 'flex',
+                gap: 1.5,
+                px: 1.5,
+                overflowX: 'auto',
+                overscrollBehaviorX: 'contain',
+                scrollbarWidth: 'none',
+                '&::-webkit-scrollbar': { display: 'none' },
+              }}
+            >
+              {loading && sections.recommended.length === 0
+                ? Array.from({ length: 3 }, (_, index) => (
+                    <Skeleton key={index} variant="rounded" width={120} height={190} sx={{ flexShrink: 0 }} />
+                  ))
+                : sections.recommended.map((comic, index) => (
+                    <ComicCardWidget key={comic.id} comic={comic} eager={index < EAGER_COVERS} />
+                  ))}
+            </Box>
+
+            {sections.free.length > 0 && (
+              <>
+                <SectionTitle title={t('home.section.free')} />
+                <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, px: 1.5 }}>
+                  {sections.free.map((comic) => (
+                    <Box key={comic.id} sx={{ aspectRatio: '0.6', minWidth: 0 }}>
+                      <ComicItemWidget comic={comic} />
+                    </Box>
+                  ))}
+                </Box>
+              </>
+            )}
+
+            <SectionTitle title={t('home.section.new')} />
+            <Box
+              sx={{
+                display: 'grid',
+                gridTemplateColumns: 'repeat(2, 1fr)',
+                columnGap: 1.5,
+                rowGap: 1,
+                px: 1.5,
+              }}
+            >
+              {loading && sections.post.length === 0
+                ? Array.from({ length: 2 }, (_, index) => (
+                    <Skeleton key={index} variant="rounded" sx={{ height: 'auto', aspectRatio: '0.8' }} />
+                  ))
+                : sections.post.map((comic) => (
+                    <Box key={comic.id} sx={{ aspectRatio: '0.8', minWidth: 0 }}>
+                      <ComicGridItem2 comic={comic} />
+                    </Box>
+                  ))}
+            </Box>
+
+            <ModernRankListSection
+              popular={sections.popular}
+              bestselling={sections.bestselling}
+              bookcase={sections.bookcase}
+            />
+            <Box sx={{ height: 10 }} />
+
+            <SectionTitleWidget
+              title={t('home.section.update')}
+              onMore={() => void navigator.push(<ComicUpdatePageScreen />)}
+            />
+            <Box component="ul" aria-label={t('home.section.update')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+              {sections.update.map((comic) => (
+                <Box component="li" key={comic.id}>
+                  <UpdateItemWidget comic={comic} />
                 </Box>
               ))}
             </Box>
           </>
         )}
-
-        <SectionTitle title={t('home.section.new')} />
-        <Box
-          sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', columnGap: 1.5, rowGap: 1, px: 1.5 }}
-        >
-          {loading && sections.post.length === 0
-            ? Array.from({ length: 2 }, (_, index) => (
-                <Skeleton key={index} variant="rounded" sx={{ height: 'auto', aspectRatio: '0.8' }} />
-              ))
-            : sections.post.map((comic) => (
-                <Box key={comic.id} sx={{ aspectRatio: '0.8', minWidth: 0 }}>
-                  <ComicGridItem2 comic={comic} />
-                </Box>
-              ))}
-        </Box>
-
-        <ModernRankListSection
-          popular={sections.popular}
-          bestselling={sections.bestselling}
-          bookcase={sections.bookcase}
-        />
-        <Box sx={{ height: 10 }} />
-
-        <SectionTitleWidget
-          title={t('home.section.update')}
-          onMore={() => void navigator.push(<ComicUpdatePageScreen />)}
-        />
-        <Box component="ul" aria-label={t('home.section.update')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {sections.update.map((comic) => (
-            <Box component="li" key={comic.id}>
-              <UpdateItemWidget comic={comic} />
-            </Box>
-          ))}
-        </Box>
       </Box>
     </PullToRefresh>
   );

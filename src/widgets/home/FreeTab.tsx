@@ -25,7 +25,7 @@ function rowsOfTwo(comics: readonly Comic[]): Comic[][] {
  */
 export function FreeTab({ store, onScroll }: TabPaneProps) {
   const { t } = useTranslation();
-  const { items: free, status, settled, sawEmptyPage } = usePagedList(store.free);
+  const { items: free, status, settled, sawEmptyPage, problem } = usePagedList(store.free);
   // The first page has the pane's own status; the footer's spinner is for the pages after it.
   const loading = status === 'loading' && settled;
   // An empty list says so in the pane rather than with the end text.
@@ -47,7 +47,7 @@ export function FreeTab({ store, onScroll }: TabPaneProps) {
     >
       <Box sx={{ minHeight: PANE_MIN_HEIGHT, px: `${GAP}px`, pt: `${GAP}px`, boxSizing: 'border-box' }}>
         {free.length === 0 && !loading && more ? (
-          <PaneStatus loading={!settled} />
+          <PaneStatus loading={!settled} problem={problem} onRetry={() => void store.free.retry()} />
         ) : (
           scroller && (
             <Virtuoso

@@ -15,11 +15,12 @@ export function RandomTab({ store, onScroll }: TabPaneProps) {
   const { t } = useTranslation();
   const random = useHomeValue(store, (state) => state.random);
   const settled = useHomeValue(store, (state) => state.settled.random);
+  const problem = useHomeValue(store, (state) => state.problems.random);
   return (
     <PullToRefresh onRefresh={store._refreshRandom} onScroll={onScroll} label={t('home.tab.find')}>
       <Box sx={{ minHeight: PANE_MIN_HEIGHT, p: 1, boxSizing: 'border-box' }}>
         {random.length === 0 ? (
-          <PaneStatus loading={!settled} />
+          <PaneStatus loading={!settled} problem={problem} onRetry={() => void store.retry('random')} />
         ) : (
           <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
             {random.map((comic, index) => (

@@ -3,7 +3,7 @@ import type { activityModel } from '@/models/activity';
 import type { BannerModel } from '@/models/banner';
 import type { Comic } from '@/models/comic';
 import { emptySections, type HomeSections } from '@/models/homeSections';
-import type { ApiResult } from '@/services/apiCall';
+import type { ApiProblem, ApiResult } from '@/services/apiCall';
 import * as requests from '@/services/home';
 import { NUMBERED_PAGES, PagedList, pagesFrom } from '@/utils/pagedList';
 
@@ -19,8 +19,12 @@ export interface HomeState {
    * Which first loads have answered, with success or not: until then an empty list is still
    * loading rather than empty.
    */
-  readonly settled: Readonly<Record<'banner' | 'home' | 'activity' | 'random', boolean>>;
+  readonly settled: Readonly<Record<HomeRequest, boolean>>;
+  /** The answer of a list's last request when it brought nothing: the list says so and offers a retry. */
+  readonly problems: Readonly<Partial<Record<HomeRequest, ApiProblem>>>;
 }
+
+export type HomeRequest = 'banner' | 'home' | 'activity' | 'random';
 
 type Listener = () => void;
 
@@ -30,12 +34,13 @@ const INITIAL: HomeState = {
   activities: [],
   random: [],
   settled: { banner: false, home: false, activity: false, random: false },
+  problems: {},
 };
 
 /**
  * The home screen's state: the loaded lists and the free tab's paged list. It lives as long as
  * the screen (the shell keeps that alive), so nothing is fetched again when the tab is shown
- * again. Failures are silent: a list whose request fails stays as it was.
+ * again. A list whose request fails keeps what it showed; an empty one shows the failure.
  */
 export class HomeStore {
   private state: HomeState = INITIAL;
@@ -114,15 +119,34 @@ export class HomeStore {
 
   readonly _refreshRandom = (): Promise<void> => this.getRandom();
 
+  /**
+   * A failed empty list's retry: its spinner again until the answer, as on the first load. The
+   * featured page's retry asks for the carousel too when that had failed with the sections.
+   */
+  readonly retry = async (which: HomeRequest): Promise<void> => {
+    this.set({ settled: { ...this.state.settled, [which]: false } });
+    const requests: Record<HomeRequest, () => Promise<void>> = {
+      banner: () => this.getBanner(),
+      home: () => this.getHome(),
+      activity: () => this.getActivity(),
+      random: () => this.getRandom(),
+    };
+    const carousel = which === 'home' && this.state.problems.banner ? this.getBanner() : undefined;
+    await Promise.all([carousel, requests[which]()]);
+  };
+
   private async load<T>(
     which: keyof HomeState['settled'],
     request: () => Promise<ApiResult<T>>,
     apply: (value: T) => Partial<HomeState>,
   ): Promise<void> {
     const result = await request();
-    if (result.kind === 'success') this.set(apply(result.data));
-    else console.debug(`home: ${which} request failed`, result);
-    if (!this.state.settled[which]) this.set({ settled: { ...this.state.settled, [which]: true } });
+    if (result.kind !== 'success') console.debug(`home: ${which} request failed`, result);
+    this.set({
+      ...(result.kind === 'success' ? apply(result.data) : {}),
+      settled: this.state.settled[which] ? this.state.settled : { ...this.state.settled, [which]: true },
+      problems: { ...this.state.problems, [which]: result.kind === 'success' ? undefined : result },
+    });
   }
 
   private set(change: Partial<HomeState>): void {

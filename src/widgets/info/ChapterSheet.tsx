@@ -14,6 +14,8 @@ import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
 import { useBackHandler } from '@/main/useBackHandler';
 import type { Chapter } from '@/models/chapter';
+import { messageOf, type ApiProblem } from '@/services/apiCall';
+import { ListFailure } from '@/widgets/global/ListFailure';
 import { Tools } from '@/utils/tool';
 import { clamp, px } from '@/widgets/home/cardParts';
 import type { LoadStatus } from './useInfoPage';
@@ -24,6 +26,9 @@ export interface ChapterSheetProps {
   onClose: () => void;
   chapters: readonly Chapter[];
   status: LoadStatus;
+  /** Why the list failed to load; the sheet offers `onRetry` then. */
+  problem?: ApiProblem;
+  onRetry: () => void;
   descending: boolean;
   onToggleOrder: () => void;
   /** Marked in the list and scrolled into view; 0 for none. */
@@ -44,6 +49,8 @@ export function ChapterSheet({
   onClose,
   chapters,
   status,
+  problem,
+  onRetry,
   descending,
   onToggleOrder,
   historyChapterId,
@@ -112,6 +119,8 @@ export function ChapterSheet({
               <ChapterRow chapter={chapter} lastRead={chapter.id === historyChapterId} onPick={onPick} />
             )}
           />
+        ) : status === 'failed' && problem ? (
+          <ListFailure message={messageOf(problem)} onRetry={onRetry} />
         ) : (
           <Box
             sx={{

@@ -12,6 +12,8 @@ export interface InfoBottomBarProps {
   chaptersStatus: LoadStatus;
   hasHistory: boolean;
   onRead: () => void;
+  /** The reading button's action while the chapter list has failed to load. */
+  onRetryChapters: () => void;
 }
 
 /** The two fixed buttons: favourite, and start or continue reading. */
@@ -22,11 +24,14 @@ export function InfoBottomBar({
   chaptersStatus,
   hasHistory,
   onRead,
+  onRetryChapters,
 }: InfoBottomBarProps) {
   const { t } = useTranslation();
   const loading = chaptersStatus === 'loading';
-  const label =
-    !loading && chapterCount === 0
+  const failed = chaptersStatus === 'failed';
+  const label = failed
+    ? t('info.chaptersRetry')
+    : !loading && chapterCount === 0
       ? t('info.noChapters')
       : hasHistory
         ? t('info.continueReading')
@@ -66,8 +71,8 @@ export function InfoBottomBar({
       <Button
         variant="contained"
         disableElevation
-        disabled={loading || chapterCount === 0}
-        onClick={onRead}
+        disabled={loading || (!failed && chapterCount === 0)}
+        onClick={failed ? onRetryChapters : onRead}
         startIcon={loading ? <CircularProgress size={16} color="inherit" aria-hidden /> : undefined}
         sx={{
           flex: 1,

@@ -5,7 +5,7 @@ import type { Comment } from '@/models/comment';
 import type { ReadingPosition } from '@/models/history';
 import { useSession, useUserProvider } from '@/main/session';
 import { i18n } from '@/i18n';
-import { messageOf, type ApiResult } from '@/services/apiCall';
+import { messageOf, type ApiProblem, type ApiResult } from '@/services/apiCall';
 import { getChapters } from '@/services/chapter';
 import { isFavourite, setFavourite as changeFavourite } from '@/services/collect';
 import { getRecommendations, sendClick } from '@/services/comic';
@@ -18,6 +18,8 @@ export type LoadStatus = 'loading' | 'ready' | 'failed';
 export interface Loaded<T> {
   value: T;
   status: LoadStatus;
+  /** Why a failed load brought nothing. */
+  problem?: ApiProblem;
 }
 
 export interface InfoPageModel {
@@ -35,6 +37,8 @@ export interface InfoPageModel {
   /** Where inside that chapter; undefined when there is no history. */
   historyPosition: ReadingPosition | undefined;
   toggleOrder(): void;
+  /** Asks again for a chapter list that failed to load. */
+  retryChapters(): void;
   toggleFavourite(): void;
   like(comment: Comment): void;
   /** Re-reads the reading history; the reader has just closed. */
@@ -45,7 +49,7 @@ export interface InfoPageModel {
 function loadedList<T>(result: ApiResult<T[]>): Loaded<readonly T[]> {
   return result.kind === 'success'
     ? { value: result.data, status: 'ready' }
-    : { value: [], status: 'failed' };
+    : { value: [], status: 'failed', problem: result };
 }
 
 function inOrder(chapters: readonly Chapter[], descending: boolean): Chapter[] {
@@ -94,15 +98,23 @@ export function useInfoPage(comic: Comic): InfoPageModel {
     );
   }, [mid]);
 
+  const loadChapters = useCallback(() => {
+    setChapters({ value: [], status: 'loading' });
+    void getChapters(mid).then((result) => {
+      if (result.kind !== 'success') console.debug('chapters not loaded:', result);
+      if (!alive.current) return;
+      // A list that arrives is in the server's order, also after a retry.
+      setDescending(false);
+      setChapters(loadedList(result));
+    });
+  }, [mid]);
+
   // Opening: every load starts at once and none waits for another; each failure leaves its
-  // section empty and says nothing.
+  // section empty, and a failed chapter list says so where the chapters would be.
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void getChapters(mid).then((result) => {
-      if (result.kind !== 'success') console.debug('chapters not loaded:', result);
-      if (alive.current) setChapters(loadedList(result));
-    });
+    loadChapters();
     void getCommentPreview(mid).then((result) => {
       if (result.kind !== 'success') console.debug('comment preview not loaded:', result);
       if (!alive.current) return;
@@ -115,7 +127,7 @@ export function useInfoPage(comic: Comic): InfoPageModel {
       if (alive.current) setRecommendations(loadedList(result));
     });
     refreshHistory();
-  }, [mid, refreshHistory]);
+  }, [mid, refreshHistory, loadChapters]);
 
   // The favourite state belongs to the signed-in user: asked at opening when someone is, and
   // again when someone signs in while the page is open.
@@ -192,6 +204,7 @@ export function useInfoPage(comic: Comic): InfoPageModel {
     historyChapterId: history.chapterId,
     historyPosition: history.position,
     toggleOrder,
+    retryChapters: loadChapters,
     toggleFavourite,
     like,
     refreshHistory,

@@ -1,14 +1,16 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import OndemandVideo from '@mui/icons-material/OndemandVideo';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutlined';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 
 /**
  * What sits below the last picture: a loading chapter, a failed one, a locked one, one waiting
- * behind the rewarded-ad sheet the user put away, or nothing.
+ * behind the rewarded-ad sheet the user put away, one that came without a picture to show, or
+ * nothing.
  */
-export type StripFooter = 'none' | 'loading' | 'failed' | 'locked' | 'gated';
+export type StripFooter = 'none' | 'loading' | 'failed' | 'locked' | 'gated' | 'empty';
 
 export const FOOTER_HEIGHT = 112;
 
@@ -52,6 +54,14 @@ export function StripFooterView({
           <Button size="small" variant="outlined" onClick={onRetry}>
             {t('reader.retry')}
           </Button>
+        </>
+      )}
+      {kind === 'empty' && (
+        <>
+          <ImageNotSupportedOutlined aria-hidden sx={{ color: 'grey.500' }} />
+          <Typography variant="body2" role="status">
+            {t('reader.noPictures')}
+          </Typography>
         </>
       )}
       {kind === 'locked' && (

@@ -50,6 +50,8 @@ export interface ReaderSnapshot {
   readonly viewedChapterId: number;
   readonly pictures: readonly StripPicture[];
   readonly status: StripStatus;
+  /** The chapter last loaded when it brought no picture to show. */
+  readonly emptyChapterId: number | undefined;
   readonly favourite: boolean;
   /** The locked chapter the payment sheet is about. */
   readonly lock: LockInfo | undefined;
@@ -131,6 +133,7 @@ export class ReaderController {
       viewedChapterId: options.chapterId,
       pictures: [],
       status: 'idle',
+      emptyChapterId: undefined,
       favourite: false,
       lock: undefined,
       sheetOpen: false,
@@ -271,7 +274,7 @@ export class ReaderController {
   private loading(request: () => Promise<void>): void {
     clearTimeout(this.recheck);
     this.passGate = undefined;
-    this.update({ lock: undefined, rewardGate: 'none' });
+    this.update({ lock: undefined, rewardGate: 'none', emptyChapterId: undefined });
     void request();
   }
 
@@ -331,6 +334,7 @@ export class ReaderController {
       if (answer.msg) Pop.showCenterSnackBar(answer.msg);
       this.update({ lock: lockOf(answer, chapterId, this.chapterById(chapterId)), sheetOpen: true });
     } else {
+      if (answer.data.items.length === 0) this.update({ emptyChapterId: chapterId });
       const readNum = AppConf.advLocal?.reader?.readNum ?? 0;
       void this.counters.load().then(() => this.counters.countChapter(readNum));
       this.recheck = setTimeout(() => this.recheckListener(), RECHECK_MS);

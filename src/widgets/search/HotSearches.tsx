@@ -1,6 +1,8 @@
 import { Box, Skeleton, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { Comic } from '@/models/comic';
+import { messageOf, type ApiProblem } from '@/services/apiCall';
+import { ListFailure } from '@/widgets/global/ListFailure';
 import { Tools } from '@/utils/tool';
 
 export type HotSearchStatus = 'loading' | 'ready' | 'failed';
@@ -9,8 +11,16 @@ const LABEL_MIN_WIDTH = 80;
 const GAP = '8px';
 const PLACEHOLDER_WIDTHS = [96, 80, 120, 88, 104, 80];
 
+export interface HotSearchesProps {
+  comics: readonly Comic[];
+  status: HotSearchStatus;
+  /** Why they failed to load; `onRetry` asks again. */
+  problem?: ApiProblem;
+  onRetry: () => void;
+}
+
 /** The popular titles as wrapped labels. They only inform: tapping one does nothing. */
-export function HotSearches({ comics, status }: { comics: readonly Comic[]; status: HotSearchStatus }) {
+export function HotSearches({ comics, status, problem, onRetry }: HotSearchesProps) {
   const { t } = useTranslation();
   return (
     <Box component="section" aria-labelledby="hot-search-heading" sx={{ p: 2 }}>
@@ -21,6 +31,7 @@ export function HotSearches({ comics, status }: { comics: readonly Comic[]; stat
       >
         {t('search.hot')}
       </Typography>
+      {status === 'failed' && problem && <ListFailure message={messageOf(problem)} onRetry={onRetry} />}
       <Box
         component="ul"
         sx={{ listStyle: 'none', m: 0, p: 0, mt: '10px', display: 'flex', flexWrap: 'wrap', gap: GAP }}

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Comic } from '@/models/comic';
+import { messageOf } from '@/services/apiCall';
+import { Pop } from '@/utils/pop';
 import { searchComics } from '@/services/search';
 
 /** How long the field must stay unchanged before its text is searched. */
@@ -25,7 +27,7 @@ const NOTHING_SEARCHED: SearchOutcome = { key: '', results: [] };
 /**
  * Search-as-you-type. Requests are not cancelled, but only the answer to the newest request
  * is shown: on a slow network the answer for "ab" can arrive after the one for "abc", and
- * must not replace it. A failed search changes nothing and says nothing.
+ * must not replace it. A failed search changes nothing on screen and says why; typing asks again.
  */
 export function useSearch(): SearchState {
   const [outcome, setOutcome] = useState<SearchOutcome>(NOTHING_SEARCHED);
@@ -42,7 +44,10 @@ export function useSearch(): SearchState {
     const result = await searchComics(key);
     if (!mounted.current || ticket !== newest.current) return;
     if (result.kind === 'success') setOutcome({ key, results: result.data });
-    else console.debug('search failed:', result);
+    else {
+      console.debug('search failed:', result);
+      Pop.showCenterSnackBar(messageOf(result));
+    }
     setSearching(false);
   }, []);
 

@@ -1,0 +1,36 @@
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+import { Box, Button, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+
+export interface ListFailureProps {
+  /** What went wrong, in the user's words (usually `messageOf` of the failed answer). */
+  message: string;
+  /** Asks again; absent when asking again cannot help. */
+  onRetry?: () => void;
+  retryLabel?: string;
+  /** 'dark' on a black page. */
+  tone?: 'light' | 'dark';
+}
+
+/**
+ * A list whose request failed, in place of the list: never the empty text, which would tell the
+ * user there is nothing when there was only no answer.
+ */
+export function ListFailure({ message, onRetry, retryLabel, tone = 'light' }: ListFailureProps) {
+  const { t } = useTranslation();
+  const color = tone === 'dark' ? 'grey.500' : 'text.secondary';
+  return (
+    <Box
+      role="alert"
+      sx={{ display: 'grid', justifyItems: 'center', gap: 1.5, py: 8, px: 3, textAlign: 'center' }}
+    >
+      <CloudOffOutlined aria-hidden sx={{ color: 'grey.400', fontSize: 40 }} />
+      <Typography sx={{ color, fontSize: 14 }}>{message}</Typography>
+      {onRetry && (
+        <Button variant="outlined" size="small" onClick={onRetry} sx={{ textTransform: 'none' }}>
+          {retryLabel ?? t('failure.retry')}
+        </Button>
+      )}
+    </Box>
+  );
+}
