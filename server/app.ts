@@ -30,7 +30,7 @@ import { registerSearchRoutes } from './routes/search';
 import { registerSupportPage } from './routes/support';
 import { registerFeedbackRoutes } from './routes/feedback';
 import { registerOperatorPage } from './routes/operator';
-import { DEFAULT_OPERATOR_PASSWORD } from './settings/serverSettings';
+import { DEFAULT_OPERATOR_PASSWORD, DEFAULT_SESSION_DAYS } from './settings/serverSettings';
 import { createSignatureCheck } from './http/signature';
 import { createBcryptPool, type BcryptPool } from './http/bcryptPool';
 import { registerStaticApp } from './http/staticApp';
@@ -73,6 +73,8 @@ export interface ServerOptions {
   revealCaptchas?: boolean;
   /** What the update check offers; by default nothing newer. */
   update?: UpdateSettings;
+  /** A session not used for this many days has ended; 30 by default. */
+  sessionDays?: number;
   /** Threads for bcrypt, shared with the caller, who closes them; by default the server's own. */
   bcrypt?: BcryptPool;
 }
@@ -121,6 +123,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ads: options.ads ?? false,
       mailVerify: options.mailVerify ?? false,
       outbox,
+      bcrypt: bcryptPool,
+      sessionIdleSeconds: (options.sessionDays ?? DEFAULT_SESSION_DAYS) * 86_400,
     };
     if (options.revealCaptchas) registerCaptchaRevealRoute(app, context);
     const signatures = createSignatureCheck(options.signPrefix, bcryptPool, now);

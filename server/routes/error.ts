@@ -66,7 +66,7 @@ export function registerErrorRoutes(api: FastifyInstance, context: ApiContext): 
     if (!deviceId || !stored || stored.toUpperCase() !== typed.toUpperCase()) {
       return refuse(ErrorReportMessages.wrongCode);
     }
-    const user = userForRequest(db, request);
+    const user = userForRequest(context, request);
     db.transaction(() => {
       // One report per picture: the code is spent with the report it let through.
       captchas.spend(deviceId);
