@@ -14,6 +14,8 @@ import { against, ms, type Bench } from './bench.ts';
 
 const PREFIX = 'QuillenDemo';
 const SIGNED_REQUESTS = 600;
+/** Sent before the clock starts, so the figure is the steady rate, not the threads' start. */
+const WARM_UP_REQUESTS = 32;
 const SIGNED_CONCURRENCY = 48;
 const FLOOD_REQUESTS = 600;
 const NORMAL_DURING_FLOOD = 5;
@@ -118,7 +120,9 @@ async function signMany(count: number): Promise<Signed[]> {
 
 async function measure(): Promise<void> {
   // Signed up front and each used once: signing costs as much as checking.
-  const { value: signed, ms: signMs } = await timed(() => signMany(SIGNED_REQUESTS + NORMAL_DURING_FLOOD));
+  const { value: signed, ms: signMs } = await timed(() =>
+    signMany(WARM_UP_REQUESTS + SIGNED_REQUESTS + NORMAL_DURING_FLOOD),
+  );
   console.info(`signed ${signed.length} requests ahead in ${ms(signMs)}`);
   const { child, port } = await startServer();
   const userAgent = new Agent({
@@ -128,20 +132,22 @@ async function measure(): Promise<void> {
   });
   const floodAgent = new Agent({ keepAlive: true, maxSockets: FLOOD_REQUESTS, localAddress: FLOOD_ADDRESS });
   try {
-    const throughputBatch = signed.slice(0, SIGNED_REQUESTS);
-    const { value: replies, ms: totalMs } = await timed(async () => {
+    const sendAll = async (batch: Signed[]) => {
       const results: Reply[] = [];
       let next = 0;
       await Promise.all(
         Array.from({ length: SIGNED_CONCURRENCY }, async () => {
-          while (next < throughputBatch.length) {
-            const headers = throughputBatch[next++] as Signed;
+          while (next < batch.length) {
+            const headers = batch[next++] as Signed;
             results.push(await send(port, userAgent, '/conf', headers));
           }
         }),
       );
       return results;
-    });
+    };
+    await sendAll(signed.slice(0, WARM_UP_REQUESTS));
+    const throughputBatch = signed.slice(WARM_UP_REQUESTS, WARM_UP_REQUESTS + SIGNED_REQUESTS);
+    const { value: replies, ms: totalMs } = await timed(() => sendAll(throughputBatch));
     const rate = (SIGNED_REQUESTS / totalMs) * 1000;
     console.info(
       against(
@@ -153,7 +159,7 @@ async function measure(): Promise<void> {
     );
     console.info(`  answers: ${tally(replies)}`);
 
-    const normalBatch = signed.slice(SIGNED_REQUESTS);
+    const normalBatch = signed.slice(WARM_UP_REQUESTS + SIGNED_REQUESTS);
     const flood = timed(() =>
       Promise.all(
         Array.from({ length: FLOOD_REQUESTS }, () => send(port, floodAgent, '/conf', junkSignature())),

@@ -150,7 +150,7 @@ function ReportForm({ comicId, chapterId, onClose }: ErrorReportDialogProps) {
                   alt=""
                   width={120}
                   height={44}
-                  style={{ display: 'block', objectFit: 'cover' }}
+                  style={{ display: 'block', objectFit: 'contain' }}
                 />
               )
             )}
