@@ -1,6 +1,7 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { randomInt } from 'node:crypto';
 import { Agent, request } from 'node:http';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { createBcryptPool } from '../server/http/bcryptPool.ts';
 import { signedDigest } from '../server/http/signature.ts';
@@ -123,7 +124,11 @@ async function measure(): Promise<void> {
   const { value: signed, ms: signMs } = await timed(() =>
     signMany(WARM_UP_REQUESTS + SIGNED_REQUESTS + NORMAL_DURING_FLOOD),
   );
-  console.info(`signed ${signed.length} requests ahead in ${ms(signMs)}`);
+  // Signing costs what checking costs, so this is the most any server here could check now.
+  console.info(
+    `signed ${signed.length} requests ahead in ${ms(signMs)}: this machine's bcrypt rate just now`,
+    `${((signed.length / signMs) * 1000).toFixed(0)}/s on ${availableParallelism()} cores`,
+  );
   const { child, port } = await startServer();
   const userAgent = new Agent({
     keepAlive: true,

@@ -28,6 +28,16 @@ describe('FailureThrottle', () => {
     expect(throttle.lockedFor('quiet', 61_000)).toBe(0);
   });
 
+  it('takes back a failure on pardon, unlocking a key that is back within its free failures', () => {
+    const throttle = new FailureThrottle(rules);
+    for (let n = 0; n < 3; n += 1) throttle.fail('a', 0);
+    expect(throttle.lockedFor('a', 0)).toBe(1000);
+    throttle.pardon('a');
+    expect(throttle.lockedFor('a', 0)).toBe(0);
+    throttle.fail('a', 0);
+    expect(throttle.lockedFor('a', 0)).toBe(1000);
+  });
+
   it('keeps no more keys than allowed, dropping the quietest', () => {
     const throttle = new FailureThrottle(rules);
     for (const [index, key] of ['a', 'b', 'c', 'd'].entries()) {

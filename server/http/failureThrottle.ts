@@ -47,6 +47,17 @@ export class FailureThrottle {
     this.evict();
   }
 
+  /**
+   * Takes back one failure: for a try that was counted before its outcome was known and then
+   * succeeded. A key back within its free failures is unlocked.
+   */
+  pardon(key: string): void {
+    const record = this.records.get(key);
+    if (!record) return;
+    record.failures = Math.max(0, record.failures - 1);
+    if (record.failures <= this.rules.freeFailures) record.lockedUntil = 0;
+  }
+
   forget(key: string): void {
     this.records.delete(key);
   }

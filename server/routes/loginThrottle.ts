@@ -47,16 +47,21 @@ export class LoginThrottle {
     return undefined;
   }
 
-  failed(account: string, address: string, nowMs: number): void {
+  /**
+   * Counts a try as failed before its password is checked: tries sent all at once then meet
+   * the lock as surely as tries sent one after another. `succeeded` takes it back.
+   */
+  attempt(account: string, address: string, nowMs: number): void {
     this.accounts.fail(account, nowMs);
     this.addresses.fail(address, nowMs);
   }
 
   /**
-   * The right password clears the account's count. The address keeps its own: otherwise one
-   * login to an account of one's own between guesses would wipe it.
+   * The right password clears the account's count. The address only gets its try back:
+   * otherwise one login to an account of one's own between guesses would wipe its count.
    */
-  succeeded(account: string): void {
+  succeeded(account: string, address: string): void {
     this.accounts.forget(account);
+    this.addresses.pardon(address);
   }
 }

@@ -371,6 +371,16 @@ describe('login throttling', () => {
     expect((await login('demo', 'demo123')).code).toBe(1);
   });
 
+  it('lets no more guesses through when they are sent all at once', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, n) => login('vipuser', `guess${n}x`, `10.2.4.${n}`)),
+    );
+    const refused = answers.filter((answer) => answer.msg === '账号或密码错误');
+    expect(refused.length).toBeLessThanOrEqual(6);
+    expect(answers.every((answer) => answer.code === 0)).toBe(true);
+    clock += 60 * 60_000;
+  });
+
   it('locks an account that does not exist the same way, telling nothing', async () => {
     for (let attempt = 0; attempt < 6; attempt += 1) await login('nobody-here', 'guess1', '10.2.2.1');
     expect((await login('nobody-here', 'guess1', '10.2.2.2')).msg).toBe(

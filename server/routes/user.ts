@@ -68,16 +68,14 @@ export function registerUserRoutes(api: FastifyInstance, context: ApiContext): v
     const accountKey = user ? `user:${user.id}` : `name:${account}`;
     const locked = throttle.refusal(accountKey, request.ip, context.now());
     if (locked) return refuse(locked);
+    throttle.attempt(accountKey, request.ip, context.now());
     const matches = await context.bcrypt.compare(
       pass,
       user?.password_hash ?? (await hashForNoAccount()),
       request.ip,
     );
-    if (!user || !matches) {
-      throttle.failed(accountKey, request.ip, context.now());
-      return refuse(LOGIN_REFUSED);
-    }
-    throttle.succeeded(accountKey);
+    if (!user || !matches) return refuse(LOGIN_REFUSED);
+    throttle.succeeded(accountKey, request.ip);
     return ok({ info: startSessionRecord(context, request, user) }, LOGIN_OK);
   });
 
