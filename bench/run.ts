@@ -4,9 +4,17 @@ import { categoryFlingBench } from './categoryFling.bench.ts';
 import { historyDbBench } from './historyDb.bench.ts';
 import { homeColdStartBench } from './homeColdStart.bench.ts';
 import { readerBench } from './reader.bench.ts';
+import { serverLoadBench } from './serverLoad.bench.ts';
 import { signingBench } from './signing.bench.ts';
 
-const benches: Bench[] = [historyDbBench, signingBench, homeColdStartBench, categoryFlingBench, readerBench];
+const benches: Bench[] = [
+  historyDbBench,
+  signingBench,
+  homeColdStartBench,
+  categoryFlingBench,
+  readerBench,
+  serverLoadBench,
+];
 
 const session = await openBenchSession();
 try {

@@ -30,9 +30,10 @@ import { registerSearchRoutes } from './routes/search';
 import { registerSupportPage } from './routes/support';
 import { registerFeedbackRoutes } from './routes/feedback';
 import { registerOperatorPage } from './routes/operator';
-import { DEFAULT_OPERATOR_PASSWORD } from './settings/serverSettings';
+import { DEFAULT_OPERATOR_PASSWORD, DEFAULT_SESSION_DAYS } from './settings/serverSettings';
 import type { AdUnit } from './settings/adSettings';
-import { verifySignature } from './http/signature';
+import { createSignatureCheck } from './http/signature';
+import { createBcryptPool, type BcryptPool } from './http/bcryptPool';
 import { registerStaticApp } from './http/staticApp';
 
 declare module 'fastify' {
@@ -75,6 +76,10 @@ export interface ServerOptions {
   revealCaptchas?: boolean;
   /** What the update check offers; by default nothing newer. */
   update?: UpdateSettings;
+  /** A session not used for this many days has ended; 30 by default. */
+  sessionDays?: number;
+  /** Threads for bcrypt, shared with the caller, who closes them; by default the server's own. */
+  bcrypt?: BcryptPool;
 }
 
 function apiPath(url: string): string {
@@ -90,10 +95,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     options.demoAccounts ?? DEFAULT_DEMO_ACCOUNTS,
   );
   const app = Fastify({ logger: false });
+  const bcryptPool = options.bcrypt ?? createBcryptPool();
   try {
     app.decorate('quillenDb', db);
     app.addHook('onClose', async () => {
       db.close();
+      if (!options.bcrypt) await bcryptPool.close();
     });
     registerJsonBodies(app);
     registerCors(app);
@@ -119,16 +126,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ads: { ads: options.ads ?? false, failingAds: options.failingAds ?? [] },
       mailVerify: options.mailVerify ?? false,
       outbox,
+      bcrypt: bcryptPool,
+      sessionIdleSeconds: (options.sessionDays ?? DEFAULT_SESSION_DAYS) * 86_400,
     };
     if (options.revealCaptchas) registerCaptchaRevealRoute(app, context);
+    const signatures = createSignatureCheck(options.signPrefix, bcryptPool, now);
     await app.register(
       async (api) => {
         api.addHook('onRequest', async (request, reply) => {
-          const verdict = await verifySignature(
-            request.headers,
-            options.signPrefix,
-            Math.floor(now() / 1000),
-          );
+          const verdict = await signatures.verify(request.headers, request.ip);
           if (!verdict.ok) {
             reply.send(refuse(verdict.msg));
             return reply;
@@ -169,6 +175,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return app;
   } catch (error) {
     db.close();
+    if (!options.bcrypt) await bcryptPool.close();
     throw error;
   }
 }

@@ -23,6 +23,7 @@ const app = await buildServer({
   update: settings.update,
   mailVerify: settings.mailVerify,
   smtp: settings.smtp,
+  sessionDays: settings.sessionDays,
 });
 
 // Close cleanly so SQLite folds its write-ahead log back into the database file.

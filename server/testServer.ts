@@ -5,7 +5,8 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
 import type { Envelope } from './http/envelope';
 import { API_BASE } from './http/plumbing';
-import { signRequestHeaders } from './http/signature';
+import { createBcryptPool } from './http/bcryptPool';
+import { signedDigest } from './http/signature';
 
 /** A real server on a throw-away data directory, driven through `inject`, for the server tests. */
 
@@ -14,17 +15,33 @@ export const TEST_PREFIX = 'TestPrefix1';
 export const TEST_NOW_MS = Date.UTC(2025, 5, 1, 12);
 export const TEST_NOW_SECONDS = TEST_NOW_MS / 1000;
 
-const signatures = new Map<string, Promise<{ timestamp: string; signature: string }>>();
+/** One set of bcrypt threads for the whole test file: its servers' checks and its signing. */
+const bcrypt = createBcryptPool();
 
-/** bcrypt is slow on purpose; with the clock pinned one signature serves a whole file of tests. */
-export function signedHeaders(prefix = TEST_PREFIX, seconds = TEST_NOW_SECONDS) {
-  const key = `${prefix}@${seconds}`;
-  let headers = signatures.get(key);
-  if (!headers) {
-    headers = signRequestHeaders(prefix, seconds);
-    signatures.set(key, headers);
+type SignedHeaders = { timestamp: string; signature: string };
+
+const stock = new Map<string, Promise<SignedHeaders>[]>();
+/** Signatures made ahead for a second that tests keep asking for. */
+const STOCK_SIZE = 4;
+
+function sign(prefix: string, seconds: number): Promise<SignedHeaders> {
+  const timestamp = String(Math.floor(seconds));
+  return bcrypt.hash(signedDigest(prefix, timestamp), 10).then((signature) => ({ timestamp, signature }));
+}
+
+/**
+ * A fresh signature, as the app makes for every request (the server takes each only once).
+ * bcrypt is slow on purpose, so for a second asked for again the next few are made in advance.
+ */
+export function signedHeaders(prefix = TEST_PREFIX, seconds = TEST_NOW_SECONDS): Promise<SignedHeaders> {
+  const key = `${prefix}@${Math.floor(seconds)}`;
+  const ready = stock.get(key);
+  if (!ready) {
+    stock.set(key, []);
+    return sign(prefix, seconds);
   }
-  return headers;
+  while (ready.length <= STOCK_SIZE) ready.push(sign(prefix, seconds));
+  return ready.shift() as Promise<SignedHeaders>;
 }
 
 export function tempDataDir(): string {
@@ -53,7 +70,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const now = options.now ?? (() => TEST_NOW_MS);
   // The mails the server sends stay out of the test output unless a test listens for them.
   const log = options.log ?? (() => {});
-  const app = await buildServer({ dataDir, signPrefix: TEST_PREFIX, ...options, now, log });
+  const app = await buildServer({ dataDir, signPrefix: TEST_PREFIX, bcrypt, ...options, now, log });
 
   async function send({
     path,

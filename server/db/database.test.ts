@@ -85,3 +85,39 @@ describe('the data directory across restarts', () => {
     db.close();
   });
 });
+
+describe('the upgrade to sessions that end', () => {
+  it('keeps the devices signed in with the current session and ends those of earlier ones', () => {
+    const db = new Database(':memory:');
+    migrate(
+      db,
+      TEST_NOW_SECONDS,
+      MIGRATIONS.filter((migration) => migration.version < 9),
+    );
+    const insertUser = db.prepare(
+      `INSERT INTO users (id, name, nick, mail, password_hash, session_hash, vip, vip_time, coin,
+         integral, grade, authority, auto_pay, login_time, locks, blockade, create_time)
+       VALUES (?, ?, '', '', 'x', ?, 0, 0, 0, 0, 0, 0, 0, ?, 0, '', 0)`,
+    );
+    insertUser.run(1, 'signedin', 'current-hash', 1000);
+    insertUser.run(2, 'signedout', null, 1000);
+    const bind = db.prepare('INSERT INTO device_sessions (device_id, user_id, created_at) VALUES (?, ?, ?)');
+    bind.run('phone-before-the-last-login', 1, 900);
+    bind.run('phone-of-the-last-login', 1, 1000);
+    bind.run('phone-revalidated-since', 1, 5000);
+    bind.run('phone-of-a-user-signed-out', 2, 2000);
+
+    migrate(db, TEST_NOW_SECONDS);
+    expect(
+      db.prepare('SELECT device_id, session_hash FROM device_sessions ORDER BY device_id').all(),
+    ).toEqual([
+      { device_id: 'phone-of-the-last-login', session_hash: 'current-hash' },
+      { device_id: 'phone-revalidated-since', session_hash: 'current-hash' },
+    ]);
+    expect(db.prepare('SELECT id, session_used_at FROM users ORDER BY id').all()).toEqual([
+      { id: 1, session_used_at: TEST_NOW_SECONDS },
+      { id: 2, session_used_at: 0 },
+    ]);
+    db.close();
+  });
+});

@@ -6,6 +6,7 @@ import { discussionMigration } from './migrations/v5Discussion';
 import { accountMigration } from './migrations/v6Account';
 import { paymentsMigration } from './migrations/v7Payments';
 import { registrationMigration } from './migrations/v8Registration';
+import { sessionsMigration } from './migrations/v9Sessions';
 
 /**
  * Numbered migrations, applied in order and each exactly once. Never edit one that has shipped:
@@ -13,7 +14,8 @@ import { registrationMigration } from './migrations/v8Registration';
  */
 export interface Migration {
   version: number;
-  up(db: Database.Database): void;
+  /** `nowSeconds` is the server clock at the time the migration runs. */
+  up(db: Database.Database, nowSeconds: number): void;
 }
 
 export const MIGRATIONS: readonly Migration[] = [
@@ -87,6 +89,7 @@ export const MIGRATIONS: readonly Migration[] = [
   accountMigration,
   paymentsMigration,
   registrationMigration,
+  sessionsMigration,
 ];
 
 export function schemaVersion(db: Database.Database): number {
@@ -109,7 +112,7 @@ export function migrate(
   for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {
     if (migration.version <= current) continue;
     db.transaction(() => {
-      migration.up(db);
+      migration.up(db, nowSeconds);
       record.run(migration.version, nowSeconds);
     })();
     current = migration.version;

@@ -1,10 +1,13 @@
 // @vitest-environment node
+import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ApiRequestInfo } from '../app';
-import { signedDigest, signRequestHeaders, verifySignature } from './signature';
+import { createBcryptPool, type BcryptPool } from './bcryptPool';
+import { createSignatureCheck, signedDigest, signRequestHeaders } from './signature';
 import {
   signedHeaders,
   startTestServer,
+  TEST_NOW_MS,
   TEST_NOW_SECONDS,
   TEST_PREFIX,
   type TestServer,
@@ -32,7 +35,10 @@ describe('request signature', () => {
     expect(first.timestamp).toBe(String(TEST_NOW_SECONDS));
     expect(first.signature).toMatch(/^\$2a\$10\$.{53}$/);
     expect(first.signature).not.toBe(second.signature);
-    await expect(verifySignature(second, TEST_PREFIX, TEST_NOW_SECONDS)).resolves.toEqual({ ok: true });
+    for (const headers of [first, second]) {
+      const answer = await server.send({ method: 'GET', path: '/conf', signed: false, headers });
+      expect(answer.envelope.code).toBe(1);
+    }
   });
 
   it.each([
@@ -114,5 +120,117 @@ describe('request signature', () => {
       path: '/conf',
       deviceId: '7b0c5d2e-8f7a-4c1e-9d3b-2a6f1e0c4b5a',
     });
+  });
+});
+
+describe('signatures used once', () => {
+  let server: TestServer;
+  let clock = TEST_NOW_MS;
+
+  beforeAll(async () => {
+    server = await startTestServer({ now: () => clock });
+  });
+  afterAll(() => server.close());
+
+  const conf = (headers: Record<string, string>, remoteAddress = '10.0.0.1') =>
+    server.send({ method: 'GET', path: '/conf', signed: false, headers, remoteAddress });
+
+  it('refuses a signature a second time, on any path, device or address, as it refuses a bad one', async () => {
+    const headers = await signedHeaders(TEST_PREFIX, clock / 1000);
+    expect((await conf(headers)).envelope.code).toBe(1);
+    const replays = [
+      () => conf(headers),
+      () => conf({ ...headers, deviceid: 'another-device' }, '10.0.0.2'),
+      () =>
+        server.send({
+          method: 'POST',
+          path: '/search',
+          signed: false,
+          headers: { ...headers, 'content-type': 'application/json' },
+          payload: JSON.stringify({ key: '剑' }),
+        }),
+    ];
+    for (const replay of replays) {
+      expect((await replay()).envelope).toEqual({ code: 0, msg: '签名校验失败', data: null });
+    }
+  });
+
+  it('lets only one of two identical requests sent at once through', async () => {
+    const headers = await signedHeaders(TEST_PREFIX, clock / 1000);
+    const answers = await Promise.all([conf(headers, '10.0.0.3'), conf(headers, '10.0.0.4')]);
+    expect(answers.map((answer) => answer.envelope.code).sort()).toEqual([0, 1]);
+  });
+
+  it('still refuses a replay late in the window, and the window refuses it after', async () => {
+    const headers = await signedHeaders(TEST_PREFIX, clock / 1000);
+    expect((await conf(headers, '10.0.0.5')).envelope.code).toBe(1);
+    clock += 299_000;
+    expect((await conf(headers, '10.0.0.5')).envelope.msg).toBe('签名校验失败');
+    clock += 2_000;
+    expect((await conf(headers, '10.0.0.5')).envelope.msg).toBe('请求已过期');
+  });
+});
+
+describe('an address whose signatures keep failing', () => {
+  let server: TestServer;
+  let clock = TEST_NOW_MS;
+
+  beforeAll(async () => {
+    server = await startTestServer({ now: () => clock });
+  });
+  afterAll(() => server.close());
+
+  const junk = (): Record<string, string> => ({
+    timestamp: String(Math.floor(clock / 1000)),
+    signature: `$2a$10$${randomBytes(40).toString('base64url').replace(/[-_]/g, '.').slice(0, 53)}`,
+  });
+  const conf = (headers: Record<string, string>, remoteAddress: string) =>
+    server.send({ method: 'GET', path: '/conf', signed: false, headers, remoteAddress });
+
+  it('is refused for a growing while, and nobody else is', async () => {
+    const flood = await Promise.all(Array.from({ length: 40 }, () => conf(junk(), '10.1.0.1')));
+    expect(flood.every((answer) => answer.envelope.msg === '签名校验失败')).toBe(true);
+
+    const valid = () => signedHeaders(TEST_PREFIX, clock / 1000);
+    expect((await conf(await valid(), '10.1.0.1')).envelope.msg).toBe('签名校验失败');
+    expect((await conf(await valid(), '10.1.0.2')).envelope.code).toBe(1);
+
+    // Locked for longer with each further failure: a first lock of 10 s is long over by 30 s.
+    clock += 30_000;
+    expect((await conf(await valid(), '10.1.0.1')).envelope.msg).toBe('签名校验失败');
+    clock += 60 * 60_000;
+    expect((await conf(await valid(), '10.1.0.1')).envelope.code).toBe(1);
+  });
+});
+
+describe('signature checks waiting for a thread', () => {
+  it('are dropped unhashed once their address is cut off, and another address is served', async () => {
+    const real = createBcryptPool({ size: 2 });
+    let hashed = 0;
+    const pool: BcryptPool = {
+      ...real,
+      compare: (data, hash, lane, skip) =>
+        real.compare(data, hash, lane, () => {
+          const skipped = skip?.() ?? false;
+          if (!skipped) hashed += 1;
+          return skipped;
+        }),
+    };
+    try {
+      const check = createSignatureCheck(TEST_PREFIX, pool, () => TEST_NOW_MS);
+      const junk = () => ({
+        timestamp: String(TEST_NOW_SECONDS),
+        signature: `$2a$10$${'a'.repeat(22)}${randomBytes(40).toString('hex').slice(0, 31)}`,
+      });
+      const flood = Promise.all(Array.from({ length: 60 }, () => check.verify(junk(), 'flooder')));
+      const user = await check.verify(await signedHeaders(), 'user');
+      expect(user).toEqual({ ok: true });
+      expect((await flood).every((verdict) => !verdict.ok)).toBe(true);
+      // Ten free failures and the one that locks, what the two threads had already started
+      // when the lock fell, and the user's own check: not the sixty.
+      expect(hashed).toBeLessThanOrEqual(11 + 2 + 1);
+    } finally {
+      await real.close();
+    }
   });
 });

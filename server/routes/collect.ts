@@ -74,7 +74,7 @@ export function registerCollectRoutes(api: FastifyInstance, context: ApiContext)
   api.post('/collect/isFav', async (request) => {
     const mid = readIntParam(paramsOf(request.body), 'mid');
     if (mid === undefined) return refuse(Messages.badParams);
-    const user = userForRequest(db, request);
+    const user = userForRequest(context, request);
     return user && isFavourite.get(user.id, mid) !== undefined
       ? ok(null)
       : refuse(CollectMessages.notFavourite);
@@ -90,7 +90,7 @@ export function registerCollectRoutes(api: FastifyInstance, context: ApiContext)
     const mid = readIntParam(body, 'mid');
     const chapterId = readIntParam(body, 'readId') ?? readIntParam(body, 'cid');
     if (mid === undefined) return refuse(Messages.badParams);
-    const user = userForRequest(db, request);
+    const user = userForRequest(context, request);
     if (!user) return refuse(CollectMessages.signInFirst);
     if (!findComic(db, mid)) return refuse(Messages.comicNotFound);
     // A chapter of another comic would make the bookshelf name the wrong chapter.
@@ -106,7 +106,7 @@ export function registerCollectRoutes(api: FastifyInstance, context: ApiContext)
   api.post('/collect/del', async (request) => {
     const mid = readIntParam(paramsOf(request.body), 'mid');
     if (mid === undefined) return refuse(Messages.badParams);
-    const user = userForRequest(db, request);
+    const user = userForRequest(context, request);
     if (!user) return refuse(CollectMessages.signInFirst);
     removeMany(user.id, [mid]);
     return ok(null, CollectMessages.removed);
@@ -116,7 +116,7 @@ export function registerCollectRoutes(api: FastifyInstance, context: ApiContext)
     const body = paramsOf(request.body);
     const pageNumber = body.page === undefined ? 1 : readIntParam(body, 'page');
     if (pageNumber === undefined || pageNumber < 1) return refuse(Messages.badParams);
-    const user = userForRequest(db, request);
+    const user = userForRequest(context, request);
     if (!user) return refuse(CollectMessages.signInFirst);
     const rows = page.all({
       userId: user.id,
@@ -137,7 +137,7 @@ export function registerCollectRoutes(api: FastifyInstance, context: ApiContext)
   api.post('/collect/delAll', async (request) => {
     const ids = readIdList(paramsOf(request.body), 'ids', DELETE_LIMIT);
     if (ids === undefined) return refuse(Messages.badParams);
-    const user = userForRequest(db, request);
+    const user = userForRequest(context, request);
     if (!user) return refuse(CollectMessages.signInFirst);
     removeMany(user.id, ids);
     return ok(null, CollectMessages.deleted);

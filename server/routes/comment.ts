@@ -130,7 +130,7 @@ export function ownCommentPages(db: Database.Database, now: () => number) {
 
 /** Who a like counts for: the signed-in user, else the device, so a sign-out cannot double it. */
 function likerOf(context: ApiContext, request: FastifyRequest): string | undefined {
-  const user = userForRequest(context.db, request);
+  const user = userForRequest(context, request);
   if (user) return `user:${user.id}`;
   const device = deviceOf(request);
   return device ? `device:${device}` : undefined;
@@ -238,7 +238,7 @@ function registerModerationRoutes(api: FastifyInstance, context: ApiContext): vo
     if (authorOf.get(id) === undefined) return refuse(CommentMessages.notFound);
     insertReport.run({
       commentId: id,
-      userId: userForRequest(db, request)?.id ?? null,
+      userId: userForRequest(context, request)?.id ?? null,
       deviceId: deviceOf(request) ?? '',
       type,
       reason,
@@ -252,7 +252,7 @@ function registerModerationRoutes(api: FastifyInstance, context: ApiContext): vo
   api.post('/comment/del', async (request) => {
     const id = readIntParam(paramsOf(request.body), 'id');
     if (id === undefined) return refuse(Messages.badParams);
-    const user = userForRequest(db, request);
+    const user = userForRequest(context, request);
     if (!user) return refuse(CommentMessages.signInFirst);
     const comment = authorOf.get(id) as { user_id: number } | undefined;
     if (!comment) return refuse(CommentMessages.notFound);
@@ -323,7 +323,7 @@ function registerPreviewAndWritingRoutes(api: FastifyInstance, context: ApiConte
     ) {
       return refuse(Messages.badParams);
     }
-    const user = userForRequest(db, request);
+    const user = userForRequest(context, request);
     if (!user) return refuse(CommentMessages.signInFirst);
 
     const text = content.trim();

@@ -1,4 +1,6 @@
 import type Database from 'better-sqlite3';
+import type { SessionClock } from '../db/users';
+import type { BcryptPool } from '../http/bcryptPool';
 import type { Outbox } from '../mail/outbox';
 import type { AdSettings } from '../settings/adSettings';
 
@@ -11,8 +13,16 @@ export interface ApiContext {
   /** Registration asks for a code sent by mail rather than a picture captcha. */
   mailVerify: boolean;
   outbox: Outbox;
+  /** bcrypt on a thread per core; a job's lane is the client address. */
+  bcrypt: BcryptPool;
+  /** A session not used for this long has ended. */
+  sessionIdleSeconds: number;
 }
 
 export function nowSeconds(context: ApiContext): number {
   return Math.floor(context.now() / 1000);
+}
+
+export function sessionClock(context: ApiContext): SessionClock {
+  return { nowSeconds: nowSeconds(context), idleSeconds: context.sessionIdleSeconds };
 }

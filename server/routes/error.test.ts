@@ -1,4 +1,5 @@
 // @vitest-environment node
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { signedHeaders, TEST_NOW_SECONDS } from '../testServer';
 import { ErrorReportMessages } from './error';
@@ -30,14 +31,25 @@ describe('error reports', () => {
   const reports = (): number =>
     (db().prepare('SELECT COUNT(*) AS n FROM error_reports').get() as { n: number }).n;
 
-  it('answers a data address whose picture is an SVG, and keeps its code for the device', async () => {
+  it('answers a data address whose picture is a PNG with no text in it, and keeps its code', async () => {
     const { status, body, code } = await captcha();
     expect(status).toBe(200);
-    expect(body.startsWith('data:image/svg+xml;base64,')).toBe(true);
-    const svg = Buffer.from(body.slice(body.indexOf(',') + 1), 'base64').toString('utf8');
-    expect(svg).toMatch(/^<svg /);
+    expect(body.startsWith('data:image/png;base64,')).toBe(true);
+    const picture = Buffer.from(body.slice(body.indexOf(',') + 1), 'base64');
+    const { format, width, height } = await sharp(picture).metadata();
+    expect({ format, width, height }).toEqual({ format: 'png', width: 240, height: 80 });
     expect(code).toMatch(/^[A-Z2-9]{4}$/);
-    for (const char of code) expect(svg).toContain(`>${char}</text>`);
+    expect(picture.includes(code)).toBe(false);
+  });
+
+  it('spends the picture on a wrong guess: the right code after it is refused', async () => {
+    const { code } = await captcha();
+    const before = reports();
+    expect((await report({ code: code === 'AAAA' ? 'BBBB' : 'AAAA' })).envelope.msg).toBe(
+      ErrorReportMessages.wrongCode,
+    );
+    expect((await report({ code })).envelope.msg).toBe(ErrorReportMessages.wrongCode);
+    expect(reports()).toBe(before);
   });
 
   it('takes the code in any case, stores the report once, and spends the code', async () => {

@@ -1,5 +1,5 @@
-import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { captchaPng } from '../art/captchaArt';
 import { captchaCode, captchaStore } from '../db/captchas';
 import { findComicChapter } from '../db/catalogue';
 import { deviceOf, userForRequest } from '../http/auth';
@@ -18,22 +18,6 @@ const REPORT_MAX_CHARS = 2000;
 const CAPTCHA_LIFETIME_SECONDS = 10 * 60;
 const CAPTCHA_LENGTH = 4;
 
-function captchaSvg(code: string): string {
-  const glyphs = Array.from(code)
-    .map((char, index) => {
-      const x = 18 + index * 26;
-      const y = 31 + randomInt(-4, 5);
-      const tilt = randomInt(-20, 21);
-      return `<text x="${x}" y="${y}" transform="rotate(${tilt} ${x} ${y})" font-family="monospace" font-size="26" font-weight="bold" fill="hsl(${randomInt(360)},55%,35%)">${char}</text>`;
-    })
-    .join('');
-  const noise = Array.from({ length: 4 }, () => {
-    const points = [randomInt(120), randomInt(44), randomInt(120), randomInt(44)];
-    return `<line x1="${points[0]}" y1="${points[1]}" x2="${points[2]}" y2="${points[3]}" stroke="hsl(${randomInt(360)},40%,60%)" stroke-width="1.5"/>`;
-  }).join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="44" viewBox="0 0 120 44"><rect width="120" height="44" fill="#f3f5f8"/>${noise}${glyphs}</svg>`;
-}
-
 export function registerErrorRoutes(api: FastifyInstance, context: ApiContext): void {
   const { db } = context;
   const captchas = captchaStore(db, 'error', CAPTCHA_LIFETIME_SECONDS);
@@ -44,11 +28,11 @@ export function registerErrorRoutes(api: FastifyInstance, context: ApiContext): 
     if (!deviceId) return reply.code(400).type('text/plain; charset=utf-8').send('');
     const code = captchaCode(CAPTCHA_LENGTH);
     captchas.issue(deviceId, code, nowSeconds(context));
-    const picture = Buffer.from(captchaSvg(code), 'utf8').toString('base64');
+    const picture = (await captchaPng(code)).toString('base64');
     return reply
       .header('Cache-Control', 'no-store')
       .type('text/plain; charset=utf-8')
-      .send(`data:image/svg+xml;base64,${picture}`);
+      .send(`data:image/png;base64,${picture}`);
   });
 
   api.post('/error/add', async (request) => {
@@ -63,18 +47,16 @@ export function registerErrorRoutes(api: FastifyInstance, context: ApiContext): 
     const deviceId = deviceOf(request);
     const now = nowSeconds(context);
     const stored = deviceId === undefined ? undefined : captchas.current(deviceId, now);
+    // One try per picture, right or wrong, so guessing needs a new picture each time.
+    if (deviceId !== undefined) captchas.spend(deviceId);
     if (!deviceId || !stored || stored.toUpperCase() !== typed.toUpperCase()) {
       return refuse(ErrorReportMessages.wrongCode);
     }
-    const user = userForRequest(db, request);
-    db.transaction(() => {
-      // One report per picture: the code is spent with the report it let through.
-      captchas.spend(deviceId);
-      db.prepare(
-        `INSERT INTO error_reports (device_id, user_id, comic_id, chapter_id, content, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(deviceId, user?.id ?? null, chapter.comic_id, chapter.id, content, now);
-    })();
+    const user = userForRequest(context, request);
+    db.prepare(
+      `INSERT INTO error_reports (device_id, user_id, comic_id, chapter_id, content, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(deviceId, user?.id ?? null, chapter.comic_id, chapter.id, content, now);
     return ok(null, ErrorReportMessages.reported);
   });
 }

@@ -57,7 +57,7 @@ export function registerFeedbackRoutes(api: FastifyInstance, context: ApiContext
     const body = paramsOf(request.body);
     const type = readIntParam(body, 'type');
     if (type === undefined) return refuse(Messages.badParams);
-    const user = userForRequest(db, request);
+    const user = userForRequest(context, request);
     if (!user) return refuse(FeedbackMessages.signInFirst);
     if (type < 0 || type >= FEEDBACK_TYPES.length) return refuse(FeedbackMessages.unknownType);
     const message = readMessage(body);
@@ -69,7 +69,7 @@ export function registerFeedbackRoutes(api: FastifyInstance, context: ApiContext
   api.post('/feedback/list', async (request) => {
     const page = readPageParam(paramsOf(request.body));
     if (page === undefined) return refuse(Messages.badParams);
-    const user = userForRequest(db, request);
+    const user = userForRequest(context, request);
     if (!user) return refuse(FeedbackMessages.signInFirst);
     const rows = orders.pageOf(user.id, WORK_ORDER_PAGE_SIZE, (page - 1) * WORK_ORDER_PAGE_SIZE);
     return ok({ list: rows.map(workOrderRecord) });
@@ -78,7 +78,7 @@ export function registerFeedbackRoutes(api: FastifyInstance, context: ApiContext
   /** The conversation after the user's first message, which the app already holds. */
   api.post('/feedback/message', async (request) => {
     const body = paramsOf(request.body);
-    const user = userForRequest(db, request);
+    const user = userForRequest(context, request);
     if (!user) return refuse(FeedbackMessages.signInFirst);
     const order = ownOrder(body, user.id);
     if (!order) return refuse(FeedbackMessages.notFound);
@@ -90,7 +90,7 @@ export function registerFeedbackRoutes(api: FastifyInstance, context: ApiContext
 
   api.post('/feedback/add', async (request) => {
     const body = paramsOf(request.body);
-    const user = userForRequest(db, request);
+    const user = userForRequest(context, request);
     if (!user) return refuse(FeedbackMessages.signInFirst);
     const order = ownOrder(body, user.id);
     if (!order) return refuse(FeedbackMessages.notFound);

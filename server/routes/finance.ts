@@ -36,7 +36,7 @@ export function registerFinanceRoutes(api: FastifyInstance, context: ApiContext)
     const mid = readIntParam(body, 'mid');
     const cid = readIntParam(body, 'cid');
     if (mid === undefined || cid === undefined) return refuse(Messages.badParams);
-    const user = userForRequest(db, request);
+    const user = userForRequest(context, request);
     if (!user) return refuse(FinanceMessages.signInFirst);
     const chapter = findComicChapter(db, mid, cid);
     if (!chapter) return refuse(Messages.chapterNotFound);
@@ -56,7 +56,7 @@ export function registerFinanceRoutes(api: FastifyInstance, context: ApiContext)
     const text = readTextParam(paramsOf(request.body), 'code')?.trim();
     if (text === undefined) return refuse(Messages.badParams);
     if (text === '') return refuse(FinanceMessages.noCode);
-    const user = userForRequest(db, request);
+    const user = userForRequest(context, request);
     if (!user) return refuse(FinanceMessages.signInFirst);
     const code = findRedeemCode(text);
     if (!code) return refuse(FinanceMessages.unknownCode);
@@ -82,7 +82,7 @@ export function registerFinanceRecordRoutes(api: FastifyInstance, context: ApiCo
     async (request) => {
       const page = readPageParam(paramsOf(request.body));
       if (page === undefined) return refuse(Messages.badParams);
-      const user = userForRequest(db, request);
+      const user = userForRequest(context, request);
       if (!user) return refuse(FinanceMessages.signInFirst);
       const window = { limit: FINANCE_PAGE_SIZE, offset: (page - 1) * FINANCE_PAGE_SIZE };
       return ok({ list: list(user.id, window, requestOrigin(request)) });

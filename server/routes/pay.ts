@@ -82,7 +82,7 @@ export function registerPayRoutes(api: FastifyInstance, context: ApiContext): vo
   PAY_METHODS.forEach((method, wayId) => {
     api.post(`/pay/${method.type}`, async (request) => {
       const body = paramsOf(request.body);
-      const user = userForRequest(db, request);
+      const user = userForRequest(context, request);
       if (!user) return refuse(PayMessages.signInFirst);
       if (readIntParam(body, 'wayId') !== wayId) return refuse(PayMessages.badMethod);
       const terms = termsOf(body);

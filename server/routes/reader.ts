@@ -63,7 +63,7 @@ export function registerReaderRoutes(api: FastifyInstance, context: ApiContext):
     const body = paramsOf(request.body);
     const chapter = findComicChapter(db, readIntParam(body, 'mid'), readIntParam(body, 'cid'));
     if (!chapter) return refuse(Messages.chapterNotFound);
-    const access = accessTo(db, chapter, userForRequest(db, request), nowSeconds(context));
+    const access = accessTo(db, chapter, userForRequest(context, request), nowSeconds(context));
     if (!access.open) return access.answer;
     const origin = requestOrigin(request);
     const list = Array.from({ length: chapter.picture_count }, (_, index) => ({

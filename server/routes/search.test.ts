@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOT_SEARCH_COUNT } from '../db/areaSeeds/notices';
 import { startTestServer, type TestServer } from '../testServer';
-import { likePattern, SEARCH_LIMIT } from './search';
+import { SEARCH_KEY_MAX_CHARS, SEARCH_LIMIT, SearchMessages } from './search';
 
 type Record_ = Record<string, unknown>;
 
@@ -37,18 +37,6 @@ async function search(key: unknown): Promise<Record_[]> {
   return listOf(answer.envelope.data);
 }
 
-describe('likePattern', () => {
-  it.each([
-    ['abc', '%abc%'],
-    ['100%', '%100\\%%'],
-    ['a_b', '%a\\_b%'],
-    ['a\\b', '%a\\\\b%'],
-    ['', '%%'],
-  ])('turns %j into %j', (key, pattern) => {
-    expect(likePattern(key)).toBe(pattern);
-  });
-});
-
 describe('POST /search', () => {
   it.each([
     ['a literal percent sign', '%', [9001, 9005]],
@@ -58,6 +46,9 @@ describe('POST /search', () => {
     ['a backslash', '\\', [9003]],
     ['a quote, bound and not spliced into the SQL', "It's", [9004]],
     ['an injection attempt', "' OR 1=1 --", []],
+    ['a NUL character, which no title holds', '\u0000', []],
+    ['a NUL character after a key that matches', '100%\u0000', []],
+    ['letters in another case, as LIKE would', 'FILE_', [9002]],
   ])('matches %s literally', async (_case, key, ids) => {
     expect((await search(key)).map((comic) => comic.id)).toEqual(ids);
   });
@@ -94,6 +85,14 @@ describe('POST /search', () => {
     const broad = await search('的');
     expect(broad.length).toBeGreaterThan(0);
     expect(broad.length).toBeLessThanOrEqual(SEARCH_LIMIT);
+  });
+
+  it('refuses a key past the longest sensible one with its own message', async () => {
+    expect((await search('的'.repeat(SEARCH_KEY_MAX_CHARS))).length).toBe(0);
+    for (const key of ['的'.repeat(SEARCH_KEY_MAX_CHARS + 1), 'a'.repeat(50_000)]) {
+      const answer = await server.post('/search', { key });
+      expect(answer.envelope).toEqual({ code: 0, msg: SearchMessages.keyTooLong, data: null });
+    }
   });
 
   it.each([[{}], [{ key: 5 }], [{ key: ['a'] }], [{ key: null }]])('refuses %j', async (body) => {

@@ -26,13 +26,13 @@ export function registerSignRoutes(api: FastifyInstance, context: ApiContext): v
   const { db } = context;
 
   api.post('/sign/list', async (request) => {
-    const user = userForRequest(db, request);
+    const user = userForRequest(context, request);
     if (!user) return refuse(SignMessages.signInFirst);
     return ok({ list: signInsOf(db, user.id).map(signInRecord) });
   });
 
   api.post('/sign/sign', async (request) => {
-    const user = userForRequest(db, request);
+    const user = userForRequest(context, request);
     if (!user) return refuse(SignMessages.signInFirst);
     const reward = signIn(db, user.id, nowSeconds(context));
     if (!reward) return refuse(SignMessages.alreadySigned);

@@ -2,7 +2,7 @@
 import bcrypt from 'bcrypt';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findUserByName, startSession } from '../db/users';
-import { startTestServer, TEST_NOW_SECONDS, type TestServer } from '../testServer';
+import { startTestServer, TEST_NOW_MS, TEST_NOW_SECONDS, type TestServer } from '../testServer';
 
 const USER_KEYS: [string, 'number' | 'string'][] = [
   ['id', 'number'],
@@ -251,5 +251,154 @@ describe('automatic purchase', () => {
       msg: '登录已失效，请重新登录',
       data: null,
     });
+  });
+});
+
+describe('the life of a session', () => {
+  const DAY_MS = 86_400_000;
+  let server: TestServer;
+  let clock = TEST_NOW_MS;
+
+  beforeAll(async () => {
+    server = await startTestServer({ now: () => clock, sessionDays: 30 });
+  });
+  afterAll(() => server.close());
+
+  function onDevice(deviceId: string, path: string, body: unknown = {}) {
+    return server.send({
+      method: 'POST',
+      path,
+      headers: { 'content-type': 'application/json', deviceid: deviceId },
+      payload: JSON.stringify(body),
+    });
+  }
+
+  async function login(deviceId: string, user = 'vipuser', pass = 'vip12345') {
+    const answer = await onDevice(deviceId, '/user/login', { user, pass });
+    expect(answer.envelope.code).toBe(1);
+    const info = (answer.envelope.data as { info: { id: number; password: string } }).info;
+    return { uid: info.id, pass: info.password };
+  }
+
+  /** Whether the device acts as a signed-in user: its own comments answer only then. */
+  const signedIn = async (deviceId: string) =>
+    (await onDevice(deviceId, '/user/comment', { page: 1 })).envelope.code === 1;
+  const revalidates = async (session: { uid: number; pass: string }, deviceId = 'device-x') =>
+    (await onDevice(deviceId, '/user/update', { ...session, async: '' })).envelope.code === 1;
+
+  it('ends on the first device when the user signs in on another, which does not revive it', async () => {
+    const first = await login('phone-a');
+    expect(await signedIn('phone-a')).toBe(true);
+    const second = await login('phone-b');
+    expect(await signedIn('phone-a')).toBe(false);
+    expect(await revalidates(first)).toBe(false);
+    expect(await signedIn('phone-b')).toBe(true);
+    await onDevice('phone-b', '/user/logout');
+    expect(await signedIn('phone-a')).toBe(false);
+    expect(await revalidates(second)).toBe(false);
+  });
+
+  it('ends everywhere at a logout on a device signed in with it', async () => {
+    const session = await login('phone-c');
+    // The same credential re-validated on a second device signs that one in too.
+    expect(await revalidates(session, 'tablet-c')).toBe(true);
+    expect(await signedIn('tablet-c')).toBe(true);
+    expect((await onDevice('phone-c', '/user/logout')).envelope.code).toBe(1);
+    expect(await signedIn('phone-c')).toBe(false);
+    expect(await signedIn('tablet-c')).toBe(false);
+    expect(await revalidates(session)).toBe(false);
+  });
+
+  it('lasts while it is used, and ends after 30 days without use', async () => {
+    const session = await login('phone-d');
+    for (let month = 0; month < 3; month += 1) {
+      clock += 29 * DAY_MS;
+      expect(await signedIn('phone-d')).toBe(true);
+    }
+    clock += 30 * DAY_MS + 60_000;
+    expect(await signedIn('phone-d')).toBe(false);
+    expect(await revalidates(session)).toBe(false);
+
+    const kept = await login('phone-e');
+    clock += 29 * DAY_MS;
+    expect(await revalidates(kept, 'phone-e')).toBe(true);
+    clock += 29 * DAY_MS;
+    expect(await signedIn('phone-e')).toBe(true);
+    clock += 31 * DAY_MS;
+    expect(await revalidates(kept, 'phone-e')).toBe(false);
+  });
+});
+
+describe('login throttling', () => {
+  let server: TestServer;
+  let clock = TEST_NOW_MS;
+
+  beforeAll(async () => {
+    server = await startTestServer({ now: () => clock });
+  });
+  afterAll(() => server.close());
+
+  async function login(user: string, pass: string, remoteAddress = '10.2.0.1') {
+    const answer = await server.send({
+      method: 'POST',
+      path: '/user/login',
+      headers: { 'content-type': 'application/json', deviceid: `device-${remoteAddress}` },
+      payload: JSON.stringify({ user, pass }),
+      remoteAddress,
+    });
+    return answer.envelope;
+  }
+
+  it('locks an account after more than five wrong passwords, longer each time, whatever the address', async () => {
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      expect((await login('demo', 'wrong1pass', `10.2.1.${attempt}`)).msg).toBe('账号或密码错误');
+    }
+    // The sixth guess, from yet another address, is locked out; so is the right password.
+    expect((await login('demo', 'wrong1pass', '10.2.1.9')).msg).toBe('账号或密码错误');
+    const locked = await login('demo', 'demo123', '10.2.1.10');
+    expect(locked).toEqual({ code: 0, msg: '该账号密码错误次数过多，请 30 秒后再试', data: null });
+    // The mail address names the same account.
+    expect((await login('vip@example.com', 'vip12345')).code).toBe(1);
+    expect((await login('demo@example.com', 'demo123')).msg).toContain('该账号密码错误次数过多');
+
+    clock += 30_000;
+    expect((await login('demo', 'wrong1pass')).msg).toBe('账号或密码错误');
+    expect((await login('demo', 'demo123')).msg).toBe('该账号密码错误次数过多，请 1 分钟后再试');
+    clock += 60_000;
+    expect((await login('demo', 'demo123')).code).toBe(1);
+    // A right password starts the count again.
+    expect((await login('demo', 'wrong1pass')).msg).toBe('账号或密码错误');
+    expect((await login('demo', 'demo123')).code).toBe(1);
+  });
+
+  it('lets no more guesses through when they are sent all at once', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, n) => login('vipuser', `guess${n}x`, `10.2.4.${n}`)),
+    );
+    const refused = answers.filter((answer) => answer.msg === '账号或密码错误');
+    expect(refused.length).toBeLessThanOrEqual(6);
+    expect(answers.every((answer) => answer.code === 0)).toBe(true);
+    clock += 60 * 60_000;
+  });
+
+  it('locks an account that does not exist the same way, telling nothing', async () => {
+    for (let attempt = 0; attempt < 6; attempt += 1) await login('nobody-here', 'guess1', '10.2.2.1');
+    expect((await login('nobody-here', 'guess1', '10.2.2.2')).msg).toBe(
+      '该账号密码错误次数过多，请 30 秒后再试',
+    );
+  });
+
+  it('locks an address after more than twenty failures on any accounts, and no other address', async () => {
+    for (let attempt = 0; attempt < 21; attempt += 1) {
+      expect((await login(`guess${attempt}`, 'guess1', '10.2.3.1')).msg).toBe('账号或密码错误');
+    }
+    expect(await login('vipuser', 'vip12345', '10.2.3.1')).toEqual({
+      code: 0,
+      msg: '登录失败次数过多，请 30 秒后再试',
+      data: null,
+    });
+    expect((await login('vipuser', 'vip12345', '10.2.3.2')).code).toBe(1);
+    clock += 31_000;
+    expect((await login('vipuser', 'vip12345', '10.2.3.1')).code).toBe(1);
   });
 });

@@ -8,7 +8,8 @@ import { paramsOf, readIntParam, readPageParam, readTextParam } from '../http/pa
 import { userRecord } from './records';
 import { CommentMessages, ownCommentPages } from './comment';
 import { registerProfileRoutes } from './userProfile';
-import { nowSeconds, type ApiContext } from './context';
+import { nowSeconds, sessionClock, type ApiContext } from './context';
+import { LoginThrottle } from './loginThrottle';
 
 const LOGIN_OK = '登录成功';
 const LOGIN_REFUSED = '账号或密码错误';
@@ -45,14 +46,16 @@ function findAccount(db: Database.Database, account: string): UserRow | undefine
  * the new credential as its "password".
  */
 export function startSessionRecord(context: ApiContext, request: FastifyRequest, user: UserRow) {
-  const now = nowSeconds(context);
-  const credential = startSession(context.db, user.id, now);
-  signInDevice(context.db, request, user.id, now);
+  const credential = startSession(context.db, user.id, nowSeconds(context));
   // Read again: the new session stamped the login time.
-  return userRecord(findUser(context.db, user.id) ?? user, credential);
+  const started = findUser(context.db, user.id) ?? user;
+  signInDevice(context, request, started);
+  return userRecord(started, credential);
 }
 
 export function registerUserRoutes(api: FastifyInstance, context: ApiContext): void {
+  const throttle = new LoginThrottle();
+
   /** Sign-in with the account's name or mail and its password; hands out a fresh session. */
   api.post('/user/login', async (request) => {
     const body = paramsOf(request.body);
@@ -60,8 +63,19 @@ export function registerUserRoutes(api: FastifyInstance, context: ApiContext): v
     const pass = readTextParam(body, 'pass');
     if (account === undefined || pass === undefined) return refuse(Messages.badParams);
     const user = findAccount(context.db, account);
-    const matches = await bcrypt.compare(pass, user?.password_hash ?? (await hashForNoAccount()));
+    // An account unknown here is counted under its text, so a lock tells nothing about
+    // which accounts exist.
+    const accountKey = user ? `user:${user.id}` : `name:${account}`;
+    const locked = throttle.refusal(accountKey, request.ip, context.now());
+    if (locked) return refuse(locked);
+    throttle.attempt(accountKey, request.ip, context.now());
+    const matches = await context.bcrypt.compare(
+      pass,
+      user?.password_hash ?? (await hashForNoAccount()),
+      request.ip,
+    );
     if (!user || !matches) return refuse(LOGIN_REFUSED);
+    throttle.succeeded(accountKey, request.ip);
     return ok({ info: startSessionRecord(context, request, user) }, LOGIN_OK);
   });
 
@@ -71,22 +85,26 @@ export function registerUserRoutes(api: FastifyInstance, context: ApiContext): v
     const uid = readIntParam(body, 'uid');
     const pass = readTextParam(body, 'pass');
     if (uid === undefined || pass === undefined) return refuse(Messages.sessionExpired);
-    const user = findUserBySession(context.db, uid, pass);
+    const user = findUserBySession(context.db, uid, pass, sessionClock(context));
     if (!user) return refuse(Messages.sessionExpired);
-    signInDevice(context.db, request, user.id, nowSeconds(context));
+    signInDevice(context, request, user);
     return ok(userRecord(user, pass));
   });
 
   /**
-   * The app logs out without a body and does not read the answer. When a client does name its
-   * session, that credential stops working here and now. Either way the device is signed out.
+   * The app logs out without a body and does not read the answer: the session the device is
+   * signed in with ends. When a client does name its session, that one ends too.
    */
   api.post('/user/logout', async (request) => {
-    signOutDevice(context.db, request);
+    signOutDevice(context, request);
     const body = paramsOf(request.body);
     const uid = readIntParam(body, 'uid');
     const pass = readTextParam(body, 'pass');
-    if (uid !== undefined && pass !== undefined && findUserBySession(context.db, uid, pass)) {
+    if (
+      uid !== undefined &&
+      pass !== undefined &&
+      findUserBySession(context.db, uid, pass, sessionClock(context))
+    ) {
       endSession(context.db, uid);
     }
     return ok(null, Messages.loggedOut);
@@ -96,7 +114,7 @@ export function registerUserRoutes(api: FastifyInstance, context: ApiContext): v
   api.post('/user/auto', async (request) => {
     const autoPay = paramsOf(request.body).autoPay;
     if (typeof autoPay !== 'boolean') return refuse(Messages.badParams);
-    const user = userForRequest(context.db, request);
+    const user = userForRequest(context, request);
     if (!user) return refuse(Messages.sessionExpired);
     context.db.prepare('UPDATE users SET auto_pay = ? WHERE id = ?').run(autoPay ? 1 : 0, user.id);
     return ok(null, autoPay ? AUTO_PAY_ON : AUTO_PAY_OFF);
@@ -116,7 +134,7 @@ function registerOwnCommentRoutes(api: FastifyInstance, context: ApiContext): vo
     api.post(path, async (request) => {
       const page = readPageParam(paramsOf(request.body));
       if (page === undefined) return refuse(Messages.badParams);
-      const user = userForRequest(context.db, request);
+      const user = userForRequest(context, request);
       if (!user) return refuse(CommentMessages.signInFirst);
       return ok({ list: pageOf(user.id, page) });
     });

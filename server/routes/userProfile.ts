@@ -127,7 +127,7 @@ export function registerProfileRoutes(api: FastifyInstance, context: ApiContext)
 
   /** Profile editing: every empty field stays as it is. */
   api.post('/user/edit', async (request) => {
-    const user = userForRequest(db, request);
+    const user = userForRequest(context, request);
     if (!user) return refuse(ProfileMessages.signInFirst);
     const change = changeFrom(request.body);
     const refusal = refusalOf(db, user, change, nowSeconds(context));
@@ -183,7 +183,7 @@ function registerAvatarUpload(upload: FastifyInstance, context: ApiContext): voi
   });
 
   upload.post('/user/upload', async (request) => {
-    const user = userForRequest(db, request);
+    const user = userForRequest(context, request);
     if (!user) return refuse(ProfileMessages.signInFirst);
     const data = avatarPart(request);
     if (typeof data === 'string') return refuse(data);

@@ -17,6 +17,7 @@ export interface ServerSettings {
   mailVerify: boolean;
   smtp: SmtpSettings | undefined;
   update: UpdateSettings;
+  sessionDays: number;
 }
 
 export const DEFAULT_PORT = 8787;
@@ -24,6 +25,16 @@ export const DEFAULT_SIGN_PREFIX = 'QuillenDemo';
 /** Signs support in on the work-order desk ("/operator/feedback"); replace it on any shared server. */
 export const DEFAULT_OPERATOR_PASSWORD = 'support123';
 export const OPERATOR_PASSWORD_VARIABLE = 'QUILLEN_OPERATOR_PASSWORD';
+/** A session nobody used for this many days has ended ("QUILLEN_SESSION_DAYS"). */
+export const DEFAULT_SESSION_DAYS = 30;
+
+function sessionDays(env: Readonly<Record<string, string | undefined>>): number {
+  const text = env.QUILLEN_SESSION_DAYS?.trim() || String(DEFAULT_SESSION_DAYS);
+  const days = Number(text);
+  if (!/^\d{1,5}(\.\d+)?$/.test(text) || days <= 0)
+    throw new Error(`QUILLEN_SESSION_DAYS must be a number of days above 0, not "${text}"`);
+  return days;
+}
 
 /**
  * A mail server only when both are set; no default, so a demo server never mails anyone unless
@@ -62,6 +73,7 @@ export function readSettings(
     mailVerify: env.QUILLEN_MAIL_VERIFY === 'on',
     smtp: smtpSettings(env),
     update: updateSettingsFromEnv(env),
+    sessionDays: sessionDays(env),
   };
 }
 

@@ -824,10 +824,11 @@ describe('ReaderPage error report', () => {
     expect(fakes().server.sentTo('/error/add')).toHaveLength(0);
   });
 
-  it('keeps the dialog on a refusal and closes it once the report is taken', async () => {
+  it('keeps the dialog on a refusal with a new picture to read, and closes it once the report is taken', async () => {
     fakes().server.on('GET', '/error/captcha', captcha());
     fakes().server.on('POST', '/error/add', refuse('验证码错误'));
     const dialog = await openReport();
+    await waitFor(() => expect(fakes().server.sentTo('/error/captcha')).toHaveLength(1));
     fill(dialog, '第三页的图片显示不出来', 'Ab12');
     expect(await message('验证码错误')).toBeTruthy();
     expect(screen.getByRole('dialog', { name: '报告错误' })).toBeTruthy();
@@ -837,9 +838,16 @@ describe('ReaderPage error report', () => {
       content: '第三页的图片显示不出来',
       code: 'Ab12',
     });
+    // The refused try spent the picture: a new one comes, and the old reading is cleared.
+    await waitFor(() => expect(fakes().server.sentTo('/error/captcha')).toHaveLength(2));
+    expect(within(dialog).getByRole('textbox', { name: '请输入验证码' })).toHaveProperty('value', '');
+    expect(within(dialog).getByRole('textbox', { name: '请详细描述您所遇到的错误.' })).toHaveProperty(
+      'value',
+      '第三页的图片显示不出来',
+    );
 
     fakes().server.on('POST', '/error/add', ok(null, '提交成功'));
-    fireEvent.click(within(dialog).getByRole('button', { name: '提交' }));
+    fill(dialog, '第三页的图片显示不出来', 'CD34');
     expect(await message('提交成功')).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '报告错误' })).toBeNull());
   });

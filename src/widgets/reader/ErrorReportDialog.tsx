@@ -86,10 +86,15 @@ function ReportForm({ comicId, chapterId, onClose }: ErrorReportDialogProps) {
     setSubmitting(true);
     const result = await sendErrorReport({ mid: comicId, cid: chapterId, content: description, code });
     setSubmitting(false);
-    // Only a report the server took closes the dialog; otherwise what was typed stays.
+    // Only a report the server took closes the dialog; otherwise the description stays.
     const message = messageOf(result);
     if (message) Pop.showCenterSnackBar(message);
-    if (result.kind === 'success') onClose();
+    if (result.kind === 'success') return onClose();
+    // The server takes one try per picture, so a refused report needs a new one.
+    if (result.kind === 'refusal') {
+      setCode('');
+      loadCaptcha();
+    }
   };
 
   const hint = t('reader.error.hint');
@@ -139,7 +144,15 @@ function ReportForm({ comicId, chapterId, onClose }: ErrorReportDialogProps) {
             {fetching ? (
               <CircularProgress size={20} />
             ) : (
-              picture && <img src={picture} alt="" width={120} height={44} style={{ display: 'block' }} />
+              picture && (
+                <img
+                  src={picture}
+                  alt=""
+                  width={120}
+                  height={44}
+                  style={{ display: 'block', objectFit: 'contain' }}
+                />
+              )
             )}
           </ButtonBase>
         </Box>
