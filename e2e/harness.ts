@@ -16,6 +16,8 @@ export interface SeenRequest {
 
 export interface DemoServer {
   url: string;
+  /** The origin of the demo's web pages (notices, activities, support, payment). */
+  pagesUrl: string;
   /** Every API request the server accepted (signature verified), oldest first. */
   seen: SeenRequest[];
   close(): Promise<void>;
@@ -43,9 +45,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...options,
   });
   await server.listen({ port: 0, host: '127.0.0.1' });
+  await server.quillenPages.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
+  const pages = server.quillenPages.server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
+    pagesUrl: `http://127.0.0.1:${pages.port}`,
     seen,
     async close() {
       await server.close();

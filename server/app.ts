@@ -17,27 +17,34 @@ import { registerChapterRoutes } from './routes/chapter';
 import { registerCommentRoutes } from './routes/comment';
 import { registerReaderRoutes } from './routes/reader';
 import { registerFinanceRecordRoutes, registerFinanceRoutes } from './routes/finance';
-import { registerPaymentPage, registerPayRoutes } from './routes/pay';
+import { registerPayRoutes } from './routes/pay';
 import { registerErrorRoutes } from './routes/error';
 import { registerUpdateStaticRoutes, registerVersionRoute } from './routes/version';
 import { DEFAULT_UPDATE_SETTINGS, type UpdateSettings } from './settings/updateOffer';
-import { registerHomeRoutes, registerHomeStaticRoutes } from './routes/home';
+import { registerHomeRoutes } from './routes/home';
 import { registerSortRoutes } from './routes/sort';
 import { registerRankRoutes } from './routes/rank';
 import { registerScheduleRoutes } from './routes/schedule';
-import { registerNoticePages, registerNoticeRoutes } from './routes/notice';
+import { registerNoticeBanners, registerNoticeRoutes } from './routes/notice';
 import { registerSearchRoutes } from './routes/search';
-import { registerSupportPage } from './routes/support';
 import { registerFeedbackRoutes } from './routes/feedback';
 import { registerOperatorPage } from './routes/operator';
 import { DEFAULT_OPERATOR_PASSWORD } from './settings/serverSettings';
 import { verifySignature } from './http/signature';
 import { registerStaticApp } from './http/staticApp';
+import { registerActivityArtRoutes } from './art/activityArt';
+import { pageOrigins, type PageOriginSettings } from './http/pageOrigins';
+import { registerSecurityHeaders } from './http/securityHeaders';
+import { buildPagesServer } from './pages/pagesServer';
+import { registerPageRedirects } from './pages/pageRedirects';
+import { DEFAULT_PAGES_PORT } from './settings/serverSettings';
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** The server's database, for tests and tools that need to look behind the API. */
     quillenDb: Database.Database;
+    /** The demo's web pages, on an origin of their own; listened on beside the API. */
+    quillenPages: FastifyInstance;
   }
 }
 
@@ -72,6 +79,8 @@ export interface ServerOptions {
   revealCaptchas?: boolean;
   /** What the update check offers; by default nothing newer. */
   update?: UpdateSettings;
+  /** Where the web pages are served and who may frame them; the host's pages port by default. */
+  pages?: Partial<PageOriginSettings>;
 }
 
 function apiPath(url: string): string {
@@ -87,17 +96,27 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     options.demoAccounts ?? DEFAULT_DEMO_ACCOUNTS,
   );
   const app = Fastify({ logger: false });
+  let pages: FastifyInstance | undefined;
   try {
     app.decorate('quillenDb', db);
     app.addHook('onClose', async () => {
+      await pages?.close();
       db.close();
     });
+    pages = await buildPagesServer({ db, now, framers: (request) => origins.framersFor(request) });
+    app.decorate('quillenPages', pages);
+    const origins = pageOrigins(pages, {
+      pagesOrigin: options.pages?.pagesOrigin,
+      appOrigins: options.pages?.appOrigins ?? [],
+      pagesPort: options.pages?.pagesPort ?? DEFAULT_PAGES_PORT,
+    });
+    // Nothing on the app's origin is to be framed: its pages live on the pages origin.
+    registerSecurityHeaders(app, () => []);
+    registerPageRedirects(app, origins.pagesFor);
     registerJsonBodies(app);
     registerCors(app);
     registerErrorHandling(app, { appShell: options.staticAppDir !== undefined });
     registerPictureRoutes(app, db);
-    registerNoticePages(app, db);
-    registerSupportPage(app);
     const outbox = createOutbox(options.smtp, options.log ?? console.info);
     await registerOperatorPage(app, {
       db,
@@ -105,10 +124,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       password: options.operatorPassword ?? DEFAULT_OPERATOR_PASSWORD,
       outbox,
     });
-    registerHomeStaticRoutes(app, db);
+    registerActivityArtRoutes(app, db);
+    registerNoticeBanners(app, db);
     const update = options.update ?? DEFAULT_UPDATE_SETTINGS;
     registerUpdateStaticRoutes(app, update);
-    await registerPaymentPage(app, { db, now });
 
     const context: ApiContext = {
       db,
@@ -116,6 +135,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ads: options.ads ?? false,
       mailVerify: options.mailVerify ?? false,
       outbox,
+      pagesOrigin: origins.pagesFor,
     };
     if (options.revealCaptchas) registerCaptchaRevealRoute(app, context);
     await app.register(
@@ -165,6 +185,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (options.staticAppDir !== undefined) await registerStaticApp(app, options.staticAppDir);
     return app;
   } catch (error) {
+    await pages?.close();
     db.close();
     throw error;
   }

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
 import type { Outbox } from '../mail/outbox';
 
 /** What every route module is given: one database and one clock for the whole server. */
@@ -10,6 +11,8 @@ export interface ApiContext {
   /** Registration asks for a code sent by mail rather than a picture captcha. */
   mailVerify: boolean;
   outbox: Outbox;
+  /** The origin of the demo's web pages, as the client behind `request` reaches it. */
+  pagesOrigin: (request: FastifyRequest) => string;
 }
 
 export function nowSeconds(context: ApiContext): number {
