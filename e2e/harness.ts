@@ -155,12 +155,16 @@ export function journeySuite(serverOptions: DemoServerOptions = {}): Journey {
   let server: DemoServer | undefined;
   const contexts: BrowserContext[] = [];
   const traffic = new WeakMap<BrowserContext, ApiTraffic>();
+  /** What the app's content security policy blocked in this test: each is a fault of the app. */
+  const policyViolations: string[] = [];
 
   before(async () => {
     server = await startDemoServer(serverOptions);
   });
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));
+    const blocked = policyViolations.splice(0);
+    if (blocked.length > 0) throw new Error(`the content security policy blocked:\n${blocked.join('\n')}`);
   });
   after(async () => {
     await server?.close();
@@ -171,6 +175,10 @@ export function journeySuite(serverOptions: DemoServerOptions = {}): Journey {
     const context = await phoneContext();
     contexts.push(context);
     traffic.set(context, new ApiTraffic(context));
+    context.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+        policyViolations.push(message.text());
+    });
     return context;
   };
 
