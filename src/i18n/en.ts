@@ -22,6 +22,7 @@ import { boughtMessages } from './areas/bought';
 import { commentMessages } from './areas/comment';
 import { registerMessages } from './areas/register';
 import { signInMessages } from './areas/signIn';
+import { shellMessages } from './areas/shell';
 import type { MessageKey } from './zh';
 
 export const en: Record<MessageKey, string> = {
@@ -49,6 +50,7 @@ export const en: Record<MessageKey, string> = {
   ...commentMessages.en,
   ...registerMessages.en,
   ...signInMessages.en,
+  ...shellMessages.en,
   appName: 'Quillen',
   'tab.bookshelf': 'bookshelf',
   'tab.home': 'home',

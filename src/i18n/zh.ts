@@ -22,6 +22,7 @@ import { boughtMessages } from './areas/bought';
 import { commentMessages } from './areas/comment';
 import { registerMessages } from './areas/register';
 import { signInMessages } from './areas/signIn';
+import { shellMessages } from './areas/shell';
 
 /** The Chinese catalogue: the product's own texts. Its keys type the English catalogue. */
 export const zh = {
@@ -49,6 +50,7 @@ export const zh = {
   ...commentMessages.zh,
   ...registerMessages.zh,
   ...signInMessages.zh,
+  ...shellMessages.zh,
 
   appName: 'Quillen',
   'tab.bookshelf': '书架',

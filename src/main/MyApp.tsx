@@ -1,6 +1,7 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useState } from 'react';
 import type { UserProvider } from '@/utils/store';
+import { NewVersionPrompt } from '@/widgets/global/NewVersionPrompt';
 import { HomePage } from './HomePage';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
@@ -21,6 +22,7 @@ export function MyApp({ provider }: { provider: UserProvider }) {
       <SessionScope provider={provider}>
         <Root />
       </SessionScope>
+      <NewVersionPrompt />
     </ThemeProvider>
   );
 }

@@ -30,7 +30,7 @@ import type { Navigator } from '@/main/navigator';
 import { buildSettings } from '@/buildSettings';
 import { activityJson, bannerJson, comicJson, updateOfferJson } from '@/test/fixtures';
 import { networkError, ok, refuse, status, type FakeReply } from '@/test/fakeServer';
-import { fakes } from '@/test/platformFakes';
+import { fakes, readerPlatformFakes } from '@/test/platformFakes';
 import { renderScreen } from '@/test/renderScreen';
 import { Pop } from '@/utils/pop';
 import { AppConf } from '@/utils/webconf';
@@ -206,7 +206,7 @@ describe('HomeScreen', () => {
     renderHome();
 
     const main = screen.getByRole('main', { name: '首页' });
-    const alert = within(main).getByRole('alert');
+    const alert = await within(main).findByRole('alert');
     expect(alert.textContent).toBe(
       '遇到严重错误,请稍后关闭APP后重试.\nEncountered a serious error, please close the app later and try again',
     );
@@ -214,6 +214,18 @@ describe('HomeScreen', () => {
     await fakes().server.idle();
     // Only the update check goes out, straight to its fallback manifests.
     expect(fakes().server.requests.map((request) => request.path)).toEqual(buildSettings.updateManifests);
+  });
+
+  it('says the network is missing, not that the app broke, when it started offline', async () => {
+    AppConf.loaded = false;
+    readerPlatformFakes().network.set({ connected: false, kind: 'none' });
+    serveHome();
+    renderHome();
+
+    const alert = await within(screen.getByRole('main', { name: '首页' })).findByRole('alert');
+    expect(within(alert).getByRole('heading', { name: '网络不可用' })).toBeTruthy();
+    expect(within(alert).getByRole('button', { name: '重试' })).toBeTruthy();
+    expect(alert.textContent).not.toContain('遇到严重错误');
   });
 
   it.each([

@@ -2,6 +2,8 @@ import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppConf } from '@/utils/webconf';
+import { useNetworkState } from '@/utils/useNetworkState';
+import { OfflineStart } from '@/widgets/global/OfflineStart';
 import { px } from '@/widgets/home/cardParts';
 import { checkForUpdates, showHomeInterstitial } from '@/widgets/home/homeEntry';
 import { HomeStore } from '@/widgets/home/homeStore';
@@ -16,6 +18,7 @@ export function HomeScreen() {
   const [updates] = useState(() => new UpdateFlow());
   // Read once: the configuration is fetched before the first screen and never again.
   const [configured] = useState(() => AppConf.loaded);
+  const network = useNetworkState();
   const created = useRef(false);
 
   useEffect(() => {
@@ -36,6 +39,9 @@ export function HomeScreen() {
     >
       {configured ? (
         <HomeTabs store={store} />
+      ) : network === undefined ? null : !network.connected ? (
+        // Started without a network: that is what is wrong, not the app.
+        <OfflineStart />
       ) : (
         <Box
           role="alert"
