@@ -27,9 +27,12 @@ const APP_DIR = join(import.meta.dirname, '..', 'dist');
 
 /**
  * Settings of the demo server a suite may choose: what the update check offers, how registration
- * proves a person, and the test-only captcha route.
+ * proves a person, the test-only captcha route, and which build of the app it serves.
  */
-export type DemoServerOptions = Pick<ServerOptions, 'update' | 'mailVerify' | 'revealCaptchas'>;
+export type DemoServerOptions = Pick<
+  ServerOptions,
+  'update' | 'mailVerify' | 'revealCaptchas' | 'staticAppDir'
+>;
 
 /** The demo server on a free port with a data directory of its own, serving the built app. */
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {

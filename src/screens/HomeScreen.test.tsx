@@ -216,14 +216,19 @@ describe('HomeScreen', () => {
     expect(fakes().server.requests.map((request) => request.path)).toEqual(buildSettings.updateManifests);
   });
 
-  it('says the network is missing, not that the app broke, when it started offline', async () => {
+  it.each([
+    { name: 'the device has no network', offline: true, unreachable: false },
+    { name: 'the configuration got no answer at all', offline: false, unreachable: true },
+  ])('says the network is missing, not that the app broke, when $name at start', async (start) => {
     AppConf.loaded = false;
-    readerPlatformFakes().network.set({ connected: false, kind: 'none' });
+    AppConf.unreachable = start.unreachable;
+    if (start.offline) readerPlatformFakes().network.set({ connected: false, kind: 'none' });
     serveHome();
     renderHome();
 
-    const alert = await within(screen.getByRole('main', { name: '首页' })).findByRole('alert');
-    expect(within(alert).getByRole('heading', { name: '网络不可用' })).toBeTruthy();
+    const main = screen.getByRole('main', { name: '首页' });
+    await within(main).findByRole('heading', { name: '无法连接网络' });
+    const alert = within(main).getByRole('alert');
     expect(within(alert).getByRole('button', { name: '重试' })).toBeTruthy();
     expect(alert.textContent).not.toContain('遇到严重错误');
   });

@@ -39,8 +39,8 @@ export function HomeScreen() {
     >
       {configured ? (
         <HomeTabs store={store} />
-      ) : network === undefined ? null : !network.connected ? (
-        // Started without a network: that is what is wrong, not the app.
+      ) : AppConf.unreachable || network?.connected === false ? (
+        // Started without a network that reaches the service: that is what is wrong, not the app.
         <OfflineStart />
       ) : (
         <Box

@@ -18,6 +18,8 @@ import {
 export class AppConfHolder {
   /** Whether "/conf" answered with success; later fields may still have failed to read. */
   loaded = false;
+  /** Whether "/conf" got no answer at all: no network, or none that reaches the service. */
+  unreachable = false;
   mailVerify: boolean | undefined;
   isAutoCollect: boolean | undefined;
   /** Base address of user avatar pictures. */
@@ -40,6 +42,7 @@ export class AppConfHolder {
   /** Fetches "/conf". Never fails: a failure leaves the values it had not reached as they were. */
   async init(): Promise<void> {
     const result = await getConf();
+    this.unreachable = result.kind === 'failure' && result.reason === 'transport';
     if (result.kind !== 'success') return;
     this.loaded = true;
     try {
