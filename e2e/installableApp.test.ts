@@ -89,7 +89,6 @@ describe('the installable web app', () => {
       // The shell's frame is there, and nothing claims the app itself broke.
       await page.getByRole('navigation').waitFor();
       assert.equal(await page.getByText(FATAL_TEXT).count(), 0);
-      await page.screenshot({ path: join(tmpdir(), `quillen-offline-${lang}.png`) });
 
       await context.setOffline(false);
       await page.getByRole('button', { name: retry }).tap();
