@@ -32,6 +32,6 @@ export default defineConfig({
   },
   server: {
     // `npm run dev` talks to a demo server started separately with `npm run server`.
-    proxy: { '/api': demoServer, '/static': demoServer },
+    proxy: { '/api': demoServer, '/static': demoServer, '/kf.html': demoServer },
   },
 });

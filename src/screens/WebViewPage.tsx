@@ -27,8 +27,8 @@ interface FrameState {
 
 /**
  * A web page inside the app, with back and reload below it and cache clearing above. Only
- * web addresses are shown; another app's address goes to the system, and script, inline and
- * file addresses go nowhere.
+ * web addresses are shown; another app's address goes to the system, and script, inline, local
+ * and browser-internal addresses go nowhere.
  *
  * The page sits in a sandboxed frame that the app never looks into, whatever its origin: the
  * progress bar follows its load events, back counts the pages it has loaded, and reload starts
