@@ -98,6 +98,24 @@ const IDLE_TIMEOUT_MS = 15_000;
 /** Page code, as text: one frame and the tasks queued before it, in which answers are applied. */
 const AFTER_NEXT_FRAME = 'new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))';
 
+/**
+ * Waits until `condition`, page code as text, holds (a value or a promise of one), looking once a
+ * frame. Playwright's own waitForFunction runs text through eval, which the app's content
+ * security policy refuses; code handed to evaluate is not subject to it.
+ */
+export async function waitForPageCondition(page: Page, condition: string, timeoutMs = 5000): Promise<void> {
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const until = performance.now() + ${timeoutMs};
+    const check = () =>
+      Promise.resolve(${condition}).then((met) => {
+        if (met) resolve(undefined);
+        else if (performance.now() > until) reject(new Error('the condition did not come true in ${timeoutMs} ms'));
+        else requestAnimationFrame(check);
+      }, reject);
+    check();
+  })`);
+}
+
 /** The API requests of one browser context: those in flight, and when the traffic last changed. */
 class ApiTraffic {
   private readonly open = new Set<Request>();
