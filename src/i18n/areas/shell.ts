@@ -10,7 +10,7 @@ export const shellMessages = defineMessages({
     'shell.offline.retry': '重试',
   },
   en: {
-    'shell.newVersion': 'A new version is available. Reload to use it.',
+    'shell.newVersion': 'A new version is available',
     'shell.reload': 'Reload',
     'shell.later': 'Later',
     'shell.offline.title': 'No connection',

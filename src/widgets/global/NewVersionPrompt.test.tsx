@@ -35,7 +35,7 @@ describe('NewVersionPrompt', () => {
     await act(() => i18n.changeLanguage('en'));
     const { version } = waitingVersion();
     renderScreen(<NewVersionPrompt watch={version} />);
-    expect(screen.getByText('A new version is available. Reload to use it.')).toBeTruthy();
+    expect(screen.getByText('A new version is available')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Later' }));
     expect(version.offered).toBe(false);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Reload' })).toBeNull());

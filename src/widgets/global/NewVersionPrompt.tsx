@@ -16,7 +16,7 @@ export function NewVersionPrompt({ watch = runningApp }: { watch?: NewVersion })
       sx={{ top: 'calc(8px + env(safe-area-inset-top))' }}
       action={
         <>
-          <Button color="secondary" size="small" onClick={() => watch.reload()}>
+          <Button size="small" sx={{ color: 'primary.light' }} onClick={() => watch.reload()}>
             {t('shell.reload')}
           </Button>
           <IconButton
