@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { journeySuite } from './harness.ts';
+import { journeySuite, phoneContext } from './harness.ts';
 import { signInAndGoHome } from './readingSteps.ts';
 
 /**
@@ -49,6 +49,34 @@ async function boardLeadingTo(page: Page, url: string, banner: string): Promise<
 
 describe('pages in the in-app web view', () => {
   const journey = journeySuite();
+
+  it('runs in a page whose policy refuses script the app did not ship, and plug-ins', async () => {
+    // A context of its own: the journeys' contexts count every refusal as a fault of the app.
+    const context = await phoneContext();
+    try {
+      const page = await context.newPage();
+      await page.goto(`${journey.server.url}/`);
+      await page.getByRole('navigation').waitFor();
+      const refused = await page.evaluate(`(async () => {
+        const directives = [];
+        document.addEventListener('securitypolicyviolation', (event) => directives.push(event.effectiveDirective));
+        const inline = document.createElement('script');
+        inline.textContent = 'window.injected = true';
+        document.head.append(inline);
+        const plugin = document.createElement('object');
+        plugin.data = '/favicon.ico';
+        document.body.append(plugin);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        return { injected: window.injected === true, directives: [...new Set(directives)].sort() };
+      })()`);
+      assert.deepEqual(refused, {
+        injected: false,
+        directives: ['object-src', 'script-src-elem'],
+      });
+    } finally {
+      await context.close();
+    }
+  });
 
   it('opens the demo’s notice pages on an origin of their own', async () => {
     const page = await journey.open();
