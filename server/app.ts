@@ -33,7 +33,7 @@ import { DEFAULT_OPERATOR_PASSWORD } from './settings/serverSettings';
 import { verifySignature } from './http/signature';
 import { registerStaticApp } from './http/staticApp';
 import { registerActivityArtRoutes } from './art/activityArt';
-import { pageOrigins, type PageOriginSettings } from './http/pageOrigins';
+import { listeningPort, pageOrigins, type PageOriginSettings } from './http/pageOrigins';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import { buildPagesServer } from './pages/pagesServer';
 import { registerPageRedirects } from './pages/pageRedirects';
@@ -103,13 +103,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       await pages?.close();
       db.close();
     });
-    pages = await buildPagesServer({ db, now, framers: (request) => origins.framersFor(request) });
+    const origins = pageOrigins(
+      {
+        pagesOrigin: options.pages?.pagesOrigin,
+        appOrigins: options.pages?.appOrigins ?? [],
+        pagesPort: options.pages?.pagesPort ?? DEFAULT_PAGES_PORT,
+      },
+      () => listeningPort(pages),
+    );
+    pages = await buildPagesServer({ db, now, framers: origins.framersFor });
     app.decorate('quillenPages', pages);
-    const origins = pageOrigins(pages, {
-      pagesOrigin: options.pages?.pagesOrigin,
-      appOrigins: options.pages?.appOrigins ?? [],
-      pagesPort: options.pages?.pagesPort ?? DEFAULT_PAGES_PORT,
-    });
     // Nothing on the app's origin is to be framed: its pages live on the pages origin.
     registerSecurityHeaders(app, () => []);
     registerPageRedirects(app, origins.pagesFor);

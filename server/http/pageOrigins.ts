@@ -27,16 +27,18 @@ export interface PageOriginSettings {
   pagesPort: number;
 }
 
-function boundPort(server: FastifyInstance): number | undefined {
-  const address = server.server.address() as AddressInfo | string | null;
+/** The port `server` listens on, once it does. */
+export function listeningPort(server: FastifyInstance | undefined): number | undefined {
+  const address = server?.server.address() as AddressInfo | string | null | undefined;
   return address !== null && typeof address === 'object' ? address.port : undefined;
 }
 
-export function pageOrigins(pagesServer: FastifyInstance, settings: PageOriginSettings): PageOrigins {
+/** `pagesPort` tells the port the pages server listens on, once it does (a test may pick any). */
+export function pageOrigins(settings: PageOriginSettings, pagesPort: () => number | undefined): PageOrigins {
   return {
     pagesFor(request) {
       if (settings.pagesOrigin !== undefined) return settings.pagesOrigin;
-      const port = boundPort(pagesServer) ?? settings.pagesPort;
+      const port = pagesPort() ?? settings.pagesPort;
       return `${request.protocol}://${request.hostname}:${port}`;
     },
     framersFor(request) {
