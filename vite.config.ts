@@ -1,11 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolicy.ts';
+import { shellPrecachePlugin } from './scripts/vite/shellPrecache.ts';
 
 const demoServer = process.env.QUILLEN_DEMO_SERVER ?? 'http://localhost:8787';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin(), shellPrecachePlugin()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -30,6 +32,6 @@ export default defineConfig({
   },
   server: {
     // `npm run dev` talks to a demo server started separately with `npm run server`.
-    proxy: { '/api': demoServer, '/static': demoServer },
+    proxy: { '/api': demoServer, '/static': demoServer, '/kf.html': demoServer },
   },
 });

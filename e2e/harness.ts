@@ -16,6 +16,8 @@ export interface SeenRequest {
 
 export interface DemoServer {
   url: string;
+  /** The origin of the demo's web pages (notices, activities, support, payment). */
+  pagesUrl: string;
   /** Every API request the server accepted (signature verified), oldest first. */
   seen: SeenRequest[];
   close(): Promise<void>;
@@ -25,12 +27,12 @@ const APP_DIR = join(import.meta.dirname, '..', 'dist');
 
 /**
  * Settings of the demo server a suite may choose: what the update check offers, how registration
- * proves a person, the test-only captcha route, and advertising (off unless a suite turns it on)
- * with the ad units that fail.
+ * proves a person, the test-only captcha route, advertising (off unless a suite turns it on)
+ * with the ad units that fail, and which build of the app it serves.
  */
 export type DemoServerOptions = Pick<
   ServerOptions,
-  'update' | 'mailVerify' | 'revealCaptchas' | 'ads' | 'failingAds'
+  'update' | 'mailVerify' | 'revealCaptchas' | 'ads' | 'failingAds' | 'staticAppDir'
 >;
 
 /** The demo server on a free port with a data directory of its own, serving the built app. */
@@ -47,9 +49,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...options,
   });
   await server.listen({ port: 0, host: '127.0.0.1' });
+  await server.quillenPages.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
+  const pages = server.quillenPages.server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
+    pagesUrl: `http://127.0.0.1:${pages.port}`,
     seen,
     async close() {
       await server.close();
@@ -93,6 +98,24 @@ const QUIET_MS = 400;
 const IDLE_TIMEOUT_MS = 15_000;
 /** Page code, as text: one frame and the tasks queued before it, in which answers are applied. */
 const AFTER_NEXT_FRAME = 'new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))';
+
+/**
+ * Waits until `condition`, page code as text, holds (a value or a promise of one), looking once a
+ * frame. Playwright's own waitForFunction runs text through eval, which the app's content
+ * security policy refuses; code handed to evaluate is not subject to it.
+ */
+export async function waitForPageCondition(page: Page, condition: string, timeoutMs = 5000): Promise<void> {
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const until = performance.now() + ${timeoutMs};
+    const check = () =>
+      Promise.resolve(${condition}).then((met) => {
+        if (met) resolve(undefined);
+        else if (performance.now() > until) reject(new Error('the condition did not come true in ${timeoutMs} ms'));
+        else requestAnimationFrame(check);
+      }, reject);
+    check();
+  })`);
+}
 
 /** The API requests of one browser context: those in flight, and when the traffic last changed. */
 class ApiTraffic {
@@ -154,12 +177,16 @@ export function journeySuite(serverOptions: DemoServerOptions = {}): Journey {
   let server: DemoServer | undefined;
   const contexts: BrowserContext[] = [];
   const traffic = new WeakMap<BrowserContext, ApiTraffic>();
+  /** What the app's content security policy blocked in this test: each is a fault of the app. */
+  const policyViolations: string[] = [];
 
   before(async () => {
     server = await startDemoServer(serverOptions);
   });
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));
+    const blocked = policyViolations.splice(0);
+    if (blocked.length > 0) throw new Error(`the content security policy blocked:\n${blocked.join('\n')}`);
   });
   after(async () => {
     await server?.close();
@@ -170,6 +197,10 @@ export function journeySuite(serverOptions: DemoServerOptions = {}): Journey {
     const context = await phoneContext();
     contexts.push(context);
     traffic.set(context, new ApiTraffic(context));
+    context.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+        policyViolations.push(message.text());
+    });
     return context;
   };
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { journeySuite } from './harness.ts';
+import { journeySuite, waitForPageCondition } from './harness.ts';
 
 const DAYS_ZH = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 const DAYS_EN = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -78,7 +78,7 @@ describe('the update schedule and the new and finished lists', () => {
     assert.deepEqual(await page.getByRole('tab').allInnerTexts(), DAYS_EN);
     assert.equal(await selectedDay(page), DAYS_EN[today]);
     // The names do not all fit 390 px: the strip settles on whole tabs only, today among them.
-    await page.waitForFunction(WHOLE_TABS_WITH_TODAY, undefined, { timeout: 5000 });
+    await waitForPageCondition(page, WHOLE_TABS_WITH_TODAY);
   });
 
   it('lists the new comics under this month and the finished ones in a grid', async () => {

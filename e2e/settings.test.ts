@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { formatByteSize } from '../src/utils/byteSize.ts';
 import { DEFAULT_UPDATE_SETTINGS } from '../server/settings/updateOffer.ts';
-import { journeySuite } from './harness.ts';
+import { journeySuite, waitForPageCondition } from './harness.ts';
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: '我的' }).tap();
@@ -30,7 +30,7 @@ describe('settings', () => {
     await page.reload();
     await page.getByRole('main', { name: '首页' }).waitFor();
     await journey.idle(page);
-    await page.waitForFunction(`${STORED_BYTES}.then((sum) => sum > 0)`);
+    await waitForPageCondition(page, `${STORED_BYTES}.then((sum) => sum > 0)`);
     await openSettings(page);
     const stored = (await page.evaluate(STORED_BYTES)) as number;
     await page.getByText(formatByteSize(stored), { exact: true }).waitFor();

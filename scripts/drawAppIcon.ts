@@ -1,5 +1,6 @@
 /**
- * Draws the app's icon for the browser tab, public/favicon.ico.
+ * Draws the app's icon for the browser tab, public/favicon.ico, and the installed web app's
+ * icons, public/icons/*.png (see public/manifest.webmanifest).
  *
  *   node --import tsx scripts/drawAppIcon.ts [--preview FILE]
  *
@@ -8,17 +9,53 @@
  * reads it), so "/favicon.ico" itself exists
  * and the tab shows a sharp icon at one and two device pixels per logical pixel. `--preview`
  * also writes the 64-pixel painting as a PNG, for checking by eye.
+ *
+ * The installed app's icons are painted by sharp at 192 and 512 pixels: the same rounded icon
+ * for launchers that show it as it is, and a maskable one whose blue fills the whole square and
+ * whose bubble keeps to the middle, inside the circle every launcher's mask leaves visible.
  */
-import { copyFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { iconMarkup } from './appIcon.ts';
+import sharp from 'sharp';
+import { GROUND_GRADIENT, ICON_GRID, ICON_MARK, iconMarkup } from './appIcon.ts';
 import { withSvgRenderer } from './renderSvg.ts';
 
 const PIXEL_SIZES = [32, 64] as const;
 
 const output = fileURLToPath(new URL('../public/favicon.ico', import.meta.url));
+const webIconDir = fileURLToPath(new URL('../public/icons/', import.meta.url));
+const WEB_ICON_SIZES = [192, 512] as const;
+/** The bubble's share of a maskable icon: within the 80 % circle that every mask keeps. */
+const MASKABLE_GLYPH_SCALE = 0.7;
+
+/** The maskable icon: the blue fills the whole square, the mark keeps to the middle. */
+function maskableMarkup(pixels: number): string {
+  const centre = ICON_GRID / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${pixels}" height="${pixels}"
+      viewBox="0 0 ${ICON_GRID} ${ICON_GRID}" style="display:block">
+    <defs>
+      ${GROUND_GRADIENT}
+    </defs>
+    <rect width="64" height="64" fill="url(#ground)" />
+    <g transform="translate(${centre} ${centre}) scale(${MASKABLE_GLYPH_SCALE}) translate(${-centre} ${-centre})">${ICON_MARK}</g>
+  </svg>`;
+}
+
+/** The installed app's icons, "icon-<size>.png" and "maskable-<size>.png". */
+async function drawWebIcons(): Promise<void> {
+  await mkdir(webIconDir, { recursive: true });
+  for (const size of WEB_ICON_SIZES) {
+    for (const maskable of [false, true]) {
+      const path = join(webIconDir, `${maskable ? 'maskable' : 'icon'}-${size}.png`);
+      await sharp(Buffer.from(maskable ? maskableMarkup(size) : iconMarkup(size)))
+        .png({ compressionLevel: 9 })
+        .toFile(path);
+      console.info(`wrote ${path}`);
+    }
+  }
+}
 
 /** An ICO file whose images are PNG data: a six-byte header, one 16-byte entry each, the data. */
 function icoOf(images: { size: number; png: Buffer }[]): Buffer {
@@ -55,6 +92,7 @@ try {
   });
   await writeFile(output, icoOf(images));
   console.info(`wrote ${output}`);
+  await drawWebIcons();
   if (preview) {
     await copyFile(join(workDir, `${PIXEL_SIZES[PIXEL_SIZES.length - 1]}.png`), preview);
     console.info(`wrote ${preview}`);

@@ -17,17 +17,16 @@ import { registerChapterRoutes } from './routes/chapter';
 import { registerCommentRoutes } from './routes/comment';
 import { registerReaderRoutes } from './routes/reader';
 import { registerFinanceRecordRoutes, registerFinanceRoutes } from './routes/finance';
-import { registerPaymentPage, registerPayRoutes } from './routes/pay';
+import { registerPayRoutes } from './routes/pay';
 import { registerErrorRoutes } from './routes/error';
 import { registerUpdateStaticRoutes, registerVersionRoute } from './routes/version';
 import { DEFAULT_UPDATE_SETTINGS, type UpdateSettings } from './settings/updateOffer';
-import { registerHomeRoutes, registerHomeStaticRoutes } from './routes/home';
+import { registerHomeRoutes } from './routes/home';
 import { registerSortRoutes } from './routes/sort';
 import { registerRankRoutes } from './routes/rank';
 import { registerScheduleRoutes } from './routes/schedule';
-import { registerNoticePages, registerNoticeRoutes } from './routes/notice';
+import { registerNoticeBanners, registerNoticeRoutes } from './routes/notice';
 import { registerSearchRoutes } from './routes/search';
-import { registerSupportPage } from './routes/support';
 import { registerFeedbackRoutes } from './routes/feedback';
 import { registerOperatorPage } from './routes/operator';
 import { DEFAULT_OPERATOR_PASSWORD, DEFAULT_SESSION_DAYS } from './settings/serverSettings';
@@ -35,11 +34,19 @@ import type { AdUnit } from './settings/adSettings';
 import { createSignatureCheck } from './http/signature';
 import { createBcryptPool, type BcryptPool } from './http/bcryptPool';
 import { registerStaticApp } from './http/staticApp';
+import { registerActivityArtRoutes } from './art/activityArt';
+import { listeningPort, pageOrigins, type PageOriginSettings } from './http/pageOrigins';
+import { registerSecurityHeaders } from './http/securityHeaders';
+import { buildPagesServer } from './pages/pagesServer';
+import { registerPageRedirects } from './pages/pageRedirects';
+import { DEFAULT_PAGES_PORT } from './settings/serverSettings';
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** The server's database, for tests and tools that need to look behind the API. */
     quillenDb: Database.Database;
+    /** The demo's web pages, on an origin of their own; listened on beside the API. */
+    quillenPages: FastifyInstance;
   }
 }
 
@@ -80,6 +87,8 @@ export interface ServerOptions {
   sessionDays?: number;
   /** Threads for bcrypt, shared with the caller, who closes them; by default the server's own. */
   bcrypt?: BcryptPool;
+  /** Where the web pages are served and who may frame them; the host's pages port by default. */
+  pages?: Partial<PageOriginSettings>;
 }
 
 function apiPath(url: string): string {
@@ -96,18 +105,31 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   const app = Fastify({ logger: false });
   const bcryptPool = options.bcrypt ?? createBcryptPool();
+  let pages: FastifyInstance | undefined;
   try {
     app.decorate('quillenDb', db);
     app.addHook('onClose', async () => {
+      await pages?.close();
       db.close();
       if (!options.bcrypt) await bcryptPool.close();
     });
+    const origins = pageOrigins(
+      {
+        pagesOrigin: options.pages?.pagesOrigin,
+        appOrigins: options.pages?.appOrigins ?? [],
+        pagesPort: options.pages?.pagesPort ?? DEFAULT_PAGES_PORT,
+      },
+      () => listeningPort(pages),
+    );
+    pages = await buildPagesServer({ db, now, framers: origins.framersFor });
+    app.decorate('quillenPages', pages);
+    // Nothing on the app's origin is to be framed: its pages live on the pages origin.
+    registerSecurityHeaders(app, () => []);
+    registerPageRedirects(app, origins.pagesFor);
     registerJsonBodies(app);
     registerCors(app);
     registerErrorHandling(app, { appShell: options.staticAppDir !== undefined });
     registerPictureRoutes(app, db);
-    registerNoticePages(app, db);
-    registerSupportPage(app);
     const outbox = createOutbox(options.smtp, options.log ?? console.info);
     await registerOperatorPage(app, {
       db,
@@ -115,10 +137,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       password: options.operatorPassword ?? DEFAULT_OPERATOR_PASSWORD,
       outbox,
     });
-    registerHomeStaticRoutes(app, db);
+    registerActivityArtRoutes(app, db);
+    registerNoticeBanners(app, db);
     const update = options.update ?? DEFAULT_UPDATE_SETTINGS;
     registerUpdateStaticRoutes(app, update);
-    await registerPaymentPage(app, { db, now });
 
     const context: ApiContext = {
       db,
@@ -128,6 +150,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       outbox,
       bcrypt: bcryptPool,
       sessionIdleSeconds: (options.sessionDays ?? DEFAULT_SESSION_DAYS) * 86_400,
+      pagesOrigin: origins.pagesFor,
     };
     if (options.revealCaptchas) registerCaptchaRevealRoute(app, context);
     const signatures = createSignatureCheck(options.signPrefix, bcryptPool, now);
@@ -174,6 +197,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (options.staticAppDir !== undefined) await registerStaticApp(app, options.staticAppDir);
     return app;
   } catch (error) {
+    await pages?.close();
     db.close();
     if (!options.bcrypt) await bcryptPool.close();
     throw error;

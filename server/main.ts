@@ -24,6 +24,7 @@ const app = await buildServer({
   mailVerify: settings.mailVerify,
   smtp: settings.smtp,
   sessionDays: settings.sessionDays,
+  pages: settings,
 });
 
 // Close cleanly so SQLite folds its write-ahead log back into the database file.
@@ -34,8 +35,12 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 await app.listen({ host: '0.0.0.0', port: settings.port });
+await app.quillenPages.listen({ host: '0.0.0.0', port: settings.pagesPort });
 console.info(`Quillen demo server on http://localhost:${settings.port}`);
 console.info(`  API ${API_BASE}, data in ${settings.dataDir}`);
+console.info(
+  `  web pages (notices, activities, support, payment) on ${settings.pagesOrigin ?? `http://localhost:${settings.pagesPort}`} (QUILLEN_PAGES_PORT, QUILLEN_PAGES_ORIGIN)`,
+);
 console.info(
   settings.staticAppDir ? `  app from ${settings.staticAppDir}` : '  no built app (run `npm run build`)',
 );

@@ -1,10 +1,29 @@
 /// <reference lib="webworker" />
 /**
+ * The app's service worker, with two caches that never mix.
+ *
+ * The shell: the app's page and files of this version, kept when the worker installs, so the
+ * app starts without a network. A new version installs beside the running one and waits until
+ * the app, asked by the user, tells it to take over; its shell then replaces the old one.
+ *
  * The picture cache: cache-first for pictures that never change, network-first for avatars,
  * bounded by entry count. Only readable (CORS) responses are kept, never opaque ones, so the
  * settings screen can measure and clear them.
  */
 const scope = self as unknown as ServiceWorkerGlobalScope;
+
+interface ShellManifest {
+  version: string;
+  files: string[];
+}
+
+/** This version's shell, written in by the build (scripts/vite/shellPrecache.ts). */
+const SHELL = '__QUILLEN_SHELL__' as unknown as ShellManifest;
+const SHELL_CACHE_PREFIX = 'quillen-shell-';
+const SHELL_CACHE = SHELL_CACHE_PREFIX + SHELL.version;
+/** What the app posts when the user chose to reload into the waiting version; also named in
+ * src/main/newVersion.ts, which this worker, built on its own, cannot import. */
+const TAKE_OVER = 'quillen:take-over';
 
 /** Also named in src/platform/pictureCache.ts, which measures and clears it for the settings screen. */
 const PICTURE_CACHE = 'quillen-pictures-v1';
@@ -59,12 +78,55 @@ async function networkFirst(request: Request): Promise<Response> {
 
 const AVATAR_PATH = '/static/images/avatar/';
 
-scope.addEventListener('install', () => void scope.skipWaiting());
-scope.addEventListener('activate', (event) => event.waitUntil(scope.clients.claim()));
+async function keepShell(): Promise<void> {
+  const cache = await caches.open(SHELL_CACHE);
+  // Asked past the HTTP cache: a file kept from an older version must not pass for this one.
+  await cache.addAll(SHELL.files.map((file) => new Request(file, { cache: 'reload' })));
+}
+
+async function dropOldShells(): Promise<void> {
+  const names = await caches.keys();
+  await Promise.all(
+    names
+      .filter((name) => name.startsWith(SHELL_CACHE_PREFIX) && name !== SHELL_CACHE)
+      .map((name) => caches.delete(name)),
+  );
+}
+
+/** The kept copy first: the shell's files never change under their address within a version. */
+async function fromShell(request: Request, file: string): Promise<Response> {
+  const cache = await caches.open(SHELL_CACHE);
+  return (await cache.match(file)) ?? fetch(request);
+}
+
+/** The app's page is the root address, also with a query ("?lang=en"). */
+const APP_PAGES = new Set([SHELL.files[0], `${SHELL.files[0]}index.html`]);
+
+/** The shell file a request asks for, if it is one. */
+function shellFileOf(request: Request): string | undefined {
+  const url = new URL(request.url);
+  if (url.origin !== scope.location.origin) return undefined;
+  if (request.mode === 'navigate') return APP_PAGES.has(url.pathname) ? SHELL.files[0] : undefined;
+  return url.search === '' && SHELL.files.includes(url.pathname) ? url.pathname : undefined;
+}
+
+scope.addEventListener('install', (event) => event.waitUntil(keepShell()));
+scope.addEventListener('activate', (event) =>
+  event.waitUntil(dropOldShells().then(() => scope.clients.claim())),
+);
+scope.addEventListener('message', (event) => {
+  if (event.data === TAKE_OVER) void scope.skipWaiting();
+});
 
 scope.addEventListener('fetch', (event) => {
   const { request } = event;
-  if (request.method !== 'GET' || request.destination !== 'image') return;
+  if (request.method !== 'GET') return;
+  const file = shellFileOf(request);
+  if (file !== undefined) {
+    event.respondWith(fromShell(request, file));
+    return;
+  }
+  if (request.destination !== 'image') return;
   const changing = new URL(request.url).pathname.includes(AVATAR_PATH);
   event.respondWith(changing ? networkFirst(request) : cacheFirst(request));
 });

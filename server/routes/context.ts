@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { SessionClock } from '../db/users';
 import type { BcryptPool } from '../http/bcryptPool';
+import type { FastifyRequest } from 'fastify';
 import type { Outbox } from '../mail/outbox';
 import type { AdSettings } from '../settings/adSettings';
 
@@ -17,6 +18,8 @@ export interface ApiContext {
   bcrypt: BcryptPool;
   /** A session not used for this long has ended. */
   sessionIdleSeconds: number;
+  /** The origin of the demo's web pages, as the client behind `request` reaches it. */
+  pagesOrigin: (request: FastifyRequest) => string;
 }
 
 export function nowSeconds(context: ApiContext): number {

@@ -6,20 +6,14 @@ import { BannerModel } from '@/models/banner';
 import { Comic } from '@/models/comic';
 import { BANNER_COUNT, FREE_COMIC_COUNT } from '../db/areaSeeds/home';
 import { startTestServer, tempDataDir, TEST_NOW_SECONDS, type TestServer } from '../testServer';
-import { FREE_PAGE_SIZE, HOME_LIMITS, RANDOM_COUNT, registerHomeStaticRoutes } from './home';
+import { FREE_PAGE_SIZE, HOME_LIMITS, RANDOM_COUNT } from './home';
 
 const ORIGIN = 'http://10.0.2.2:8787';
 const HOST = { host: '10.0.2.2:8787' };
+/** The web pages' own port on the same host. */
+const PAGES_ORIGIN = 'http://10.0.2.2:8788';
 
 type Json = Record<string, unknown>;
-
-async function withStaticRoutes(server: TestServer): Promise<TestServer> {
-  // The pages live outside the API; the app server registers them beside the pictures.
-  if (!server.app.hasRoute({ method: 'GET', url: '/static/activity/:file' })) {
-    registerHomeStaticRoutes(server.app, server.app.quillenDb);
-  }
-  return server;
-}
 
 function listOf(data: unknown): Json[] {
   return (data as { list: Json[] }).list;
@@ -29,7 +23,7 @@ describe('home routes', () => {
   let server: TestServer;
 
   beforeAll(async () => {
-    server = await withStaticRoutes(await startTestServer());
+    server = await startTestServer();
   });
   afterAll(() => server.close());
 
@@ -126,7 +120,7 @@ describe('home routes', () => {
     expect(list.length).toBeGreaterThanOrEqual(3);
     for (const json of list) {
       const activity = activityModel.fromJson(json);
-      expect(activity.url).toBe(`${ORIGIN}/static/activity/${json.id as number}.html`);
+      expect(activity.url).toBe(`${PAGES_ORIGIN}/static/activity/${json.id as number}.html`);
       expect(activity.banner).toBe(`${ORIGIN}/static/images/activity/${json.id as number}.svg`);
       expect(json.start as number).toBeLessThan(json.end as number);
     }
@@ -148,7 +142,7 @@ describe('home routes', () => {
 
   it('serves each activity as a phone page with its picture, cacheable and open to other origins', async () => {
     const [first] = listOf(await get('/activity'));
-    const page = await server.app.inject({ url: new URL(first!.url as string).pathname });
+    const page = await server.app.quillenPages.inject({ url: new URL(first!.url as string).pathname });
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(page.headers['access-control-allow-origin']).toBe('*');
@@ -169,7 +163,7 @@ describe('home routes', () => {
     '/static/activity/..%2F1.html',
     '/static/images/activity/999.svg',
   ])('answers %s with 404', async (url) => {
-    expect((await server.app.inject({ url })).statusCode).toBe(404);
+    expect((await server.app.quillenPages.inject({ url })).statusCode).toBe(404);
   });
 
   it('escapes what an activity says in its page and picture', async () => {
@@ -178,7 +172,7 @@ describe('home routes', () => {
       .prepare('INSERT INTO activities (title, body, start_time, end_time, position) VALUES (?, ?, 0, 1, 99)')
       .run('<script>alert(1)</script>', 'a & b\n<img src=x onerror=alert(2)>');
     const id = Number(lastInsertRowid);
-    const page = await server.app.inject({ url: `/static/activity/${id}.html` });
+    const page = await server.app.quillenPages.inject({ url: `/static/activity/${id}.html` });
     expect(page.body).not.toContain('<script>alert');
     expect(page.body).not.toContain('<img src=x');
     expect(page.body).toContain('&#60;script&#62;');

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { activityPage, activityUrls, registerActivityArtRoutes, type ActivityRow } from '../art/activityArt';
+import { activityPage, activityUrls, type ActivityRow } from '../art/activityArt';
 import { COMIC_SELECT, type ComicRow } from '../db/catalogue';
 import { Messages, ok, refuse } from '../http/envelope';
 import { paramsOf, readPageParam } from '../http/params';
@@ -31,7 +31,7 @@ interface BannerRow {
   url: string;
 }
 
-export function registerHomeRoutes(api: FastifyInstance, { db }: ApiContext): void {
+export function registerHomeRoutes(api: FastifyInstance, { db, pagesOrigin }: ApiContext): void {
   const banners = db.prepare('SELECT comic_id, title, browser, url FROM home_banners ORDER BY position, id');
   const freePage = db.prepare(
     `${COMIC_SELECT} JOIN free_comics free ON free.comic_id = c.id ORDER BY free.position LIMIT ? OFFSET ?`,
@@ -93,11 +93,12 @@ export function registerHomeRoutes(api: FastifyInstance, { db }: ApiContext): vo
     const offset = offsetOf(page, ACTIVITY_PAGE_SIZE);
     const rows = offset === undefined ? [] : (activities.all(ACTIVITY_PAGE_SIZE, offset) as ActivityRow[]);
     const origin = requestOrigin(request);
+    const pages = pagesOrigin(request);
     return ok({
       list: rows.map((row) => ({
         id: row.id,
         title: row.title,
-        url: activityUrls.page(origin, row.id),
+        url: activityUrls.page(pages, row.id),
         banner: activityUrls.banner(origin, row.id),
         start: row.start_time,
         end: row.end_time,
@@ -116,11 +117,10 @@ export function registerHomeRoutes(api: FastifyInstance, { db }: ApiContext): vo
 const HTML_FILE = /^(\d{1,9})\.html$/;
 
 /**
- * The activity pages and their pictures, outside the signed API: the in-app web view loads
- * them like any web page. They never change under their address, so they may be kept for good.
+ * The activity pages, outside the signed API: the in-app web view loads them like any web page.
+ * They never change under their address, so they may be kept for good.
  */
-export function registerHomeStaticRoutes(app: FastifyInstance, db: Database.Database): void {
-  registerActivityArtRoutes(app, db);
+export function registerActivityPages(app: FastifyInstance, db: Database.Database): void {
   const find = db.prepare('SELECT id, title, body, start_time, end_time FROM activities WHERE id = ?');
   const featured = db.prepare(
     `${COMIC_SELECT} JOIN activity_comics featured ON featured.comic_id = c.id

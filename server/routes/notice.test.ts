@@ -1,9 +1,8 @@
 // @vitest-environment node
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_NOTICES } from '../db/areaSeeds/notices';
 import { startTestServer, type TestServer } from '../testServer';
-import { registerNoticePages } from './notice';
 
 type Record_ = Record<string, unknown>;
 
@@ -32,7 +31,7 @@ describe('POST /notice/list', () => {
       type: 'cover',
       title: SEED_NOTICES[0]!.title,
       banner: `http://localhost:80/static/images/notice/${cover.id}.svg`,
-      url: `http://localhost:80/static/notice/${cover.id}.html`,
+      url: `http://localhost:8788/static/notice/${cover.id}.html`,
       start: expect.any(Number),
       end: expect.any(Number),
     });
@@ -50,8 +49,7 @@ describe('notice pages', () => {
   let textId: number;
 
   beforeAll(async () => {
-    pages = Fastify();
-    registerNoticePages(pages, server.app.quillenDb);
+    pages = server.app.quillenPages;
     const db = server.app.quillenDb;
     coverId = (db.prepare("SELECT id FROM notices WHERE type = 'cover' ORDER BY id").get() as { id: number })
       .id;

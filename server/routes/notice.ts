@@ -21,15 +21,15 @@ const noticeUrls = {
 };
 
 /** Each kind carries only the keys the app reads for it. */
-function noticeRecord(row: NoticeRow, origin: string): Record<string, unknown> {
+function noticeRecord(row: NoticeRow, origin: { pictures: string; pages: string }): Record<string, unknown> {
   switch (row.type) {
     case 'cover':
       return {
         id: row.id,
         type: row.type,
         title: row.title,
-        banner: noticeUrls.banner(origin, row.id),
-        url: noticeUrls.page(origin, row.id),
+        banner: noticeUrls.banner(origin.pictures, row.id),
+        url: noticeUrls.page(origin.pages, row.id),
         start: row.start_time,
         end: row.end_time,
       };
@@ -40,13 +40,13 @@ function noticeRecord(row: NoticeRow, origin: string): Record<string, unknown> {
   }
 }
 
-export function registerNoticeRoutes(api: FastifyInstance, { db }: ApiContext): void {
+export function registerNoticeRoutes(api: FastifyInstance, { db, pagesOrigin }: ApiContext): void {
   const notices = db.prepare(
     'SELECT id, type, title, content, start_time, end_time FROM notices ORDER BY position, id',
   );
 
   api.post('/notice/list', async (request) => {
-    const origin = requestOrigin(request);
+    const origin = { pictures: requestOrigin(request), pages: pagesOrigin(request) };
     return ok({ list: (notices.all() as NoticeRow[]).map((row) => noticeRecord(row, origin)) });
   });
 }
@@ -61,16 +61,16 @@ function idFrom(file: string, extension: string): number | undefined {
   return match?.[1] === undefined ? undefined : Number(match[1]);
 }
 
-/**
- * The web content behind the notice board, outside the signed API: the pages picture notices
- * open, and their banners.
- */
-export function registerNoticePages(app: FastifyInstance, db: Database.Database): void {
+function coverNotices(db: Database.Database): (id: number | undefined) => NoticeContent | undefined {
   const coverNotice = db.prepare(
     "SELECT id, title, content, start_time AS start, end_time AS end FROM notices WHERE id = ? AND type = 'cover'",
   );
-  const find = (id: number | undefined) =>
-    id === undefined ? undefined : (coverNotice.get(id) as NoticeContent | undefined);
+  return (id) => (id === undefined ? undefined : (coverNotice.get(id) as NoticeContent | undefined));
+}
+
+/** The pages picture notices open, outside the signed API. */
+export function registerNoticePages(app: FastifyInstance, db: Database.Database): void {
+  const find = coverNotices(db);
 
   app.get<{ Params: { file: string }; Querystring: { part?: string } }>(
     '/static/notice/:file',
@@ -81,7 +81,11 @@ export function registerNoticePages(app: FastifyInstance, db: Database.Database)
       return sendPublic(reply, HTML_TYPE, noticePageHtml(notice, part), PAGE_MAX_AGE);
     },
   );
+}
 
+/** The banners of picture notices: the board shows them, and the notice pages too. */
+export function registerNoticeBanners(app: FastifyInstance, db: Database.Database): void {
+  const find = coverNotices(db);
   app.get<{ Params: { file: string } }>('/static/images/notice/:file', async (request, reply) => {
     const notice = find(idFrom(request.params.file, 'svg'));
     if (!notice) return reply.callNotFound();

@@ -42,7 +42,7 @@ async function openOrder(body: Record<string, unknown> = {}): Promise<Order> {
 const pagePath = (url: string) => new URL(url).pathname;
 
 const press = (url: string, button: 'pay' | 'cancel') =>
-  fixture.server.app.inject({
+  fixture.server.app.quillenPages.inject({
     method: 'POST',
     url: `${pagePath(url)}/${button}`,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -92,7 +92,7 @@ describe('the payment page', () => {
     await signIn({ coin: 500 });
     const before = demoUser();
     const { url } = await openOrder({ typeId: 1 });
-    const page = await fixture.server.app.inject({ method: 'GET', url: pagePath(url) });
+    const page = await fixture.server.app.quillenPages.inject({ method: 'GET', url: pagePath(url) });
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('¥30.00');
     expect(page.body).toContain('确认支付');
@@ -105,10 +105,13 @@ describe('the payment page', () => {
 
     const again = await press(url, 'pay');
     expect(again.headers.location).toContain('done=already-paid');
-    await fixture.server.app.inject({ method: 'GET', url: String(paid.headers.location) });
+    await fixture.server.app.quillenPages.inject({ method: 'GET', url: String(paid.headers.location) });
     await press(url, 'cancel');
     expect(demoUser()).toMatchObject(credited);
-    const shown = await fixture.server.app.inject({ method: 'GET', url: String(again.headers.location) });
+    const shown = await fixture.server.app.quillenPages.inject({
+      method: 'GET',
+      url: String(again.headers.location),
+    });
     expect(shown.body).toContain('该订单已支付');
     expect(shown.body).not.toContain('确认支付');
   });
@@ -123,7 +126,10 @@ describe('the payment page', () => {
   });
 
   it('answers an unknown order with a page of its own', async () => {
-    const missing = await fixture.server.app.inject({ method: 'POST', url: `${PAYMENT_PATH}/nothing/pay` });
+    const missing = await fixture.server.app.quillenPages.inject({
+      method: 'POST',
+      url: `${PAYMENT_PATH}/nothing/pay`,
+    });
     expect(missing.statusCode).toBe(404);
   });
 

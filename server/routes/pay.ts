@@ -1,6 +1,5 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { requestOrigin } from '../art/pictureUrls';
 import {
   PAYMENT_PATH,
   paymentMissingHtml,
@@ -93,7 +92,7 @@ export function registerPayRoutes(api: FastifyInstance, context: ApiContext): vo
         nowSeconds(context),
       );
       return ok(
-        { did: order.id, url: requestOrigin(request) + paymentPagePath(order.token) },
+        { did: order.id, url: context.pagesOrigin(request) + paymentPagePath(order.token) },
         PayMessages.ordered,
       );
     });

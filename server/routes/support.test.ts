@@ -11,7 +11,7 @@ describe('the support page', () => {
   afterAll(() => server.close());
 
   it('serves the online-support chat page, outside the signed API and readable across origins', async () => {
-    const page = await server.app.inject({ method: 'GET', url: '/kf.html' });
+    const page = await server.app.quillenPages.inject({ method: 'GET', url: '/kf.html' });
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toMatch(/^text\/html/);
     expect(page.headers['access-control-allow-origin']).toBe('*');

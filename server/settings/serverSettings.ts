@@ -7,6 +7,11 @@ import { updateSettingsFromEnv, type UpdateSettings } from './updateOffer';
 
 export interface ServerSettings {
   port: number;
+  pagesPort: number;
+  /** The pages' public origin when they sit behind a proxy; otherwise the host's pages port. */
+  pagesOrigin: string | undefined;
+  /** Origins the app runs on besides the demo host and the Android shell. */
+  appOrigins: string[];
   signPrefix: string;
   dataDir: string;
   staticAppDir: string | undefined;
@@ -21,6 +26,8 @@ export interface ServerSettings {
 }
 
 export const DEFAULT_PORT = 8787;
+/** The web pages' own port, beside the API's. */
+export const DEFAULT_PAGES_PORT = 8788;
 export const DEFAULT_SIGN_PREFIX = 'QuillenDemo';
 /** Signs support in on the work-order desk ("/operator/feedback"); replace it on any shared server. */
 export const DEFAULT_OPERATOR_PASSWORD = 'support123';
@@ -50,19 +57,56 @@ function smtpSettings(env: Readonly<Record<string, string | undefined>>): SmtpSe
   return { url, from };
 }
 
+function portSetting(
+  env: Readonly<Record<string, string | undefined>>,
+  name: string,
+  fallback: number,
+): number {
+  const text = env[name]?.trim() || String(fallback);
+  const port = Number(text);
+  if (!/^\d{1,5}$/.test(text) || port > 65_535)
+    throw new Error(`${name} must be a port number, not "${text}"`);
+  return port;
+}
+
+/** An origin as a browser writes it ("https://host[:port]"), or a refusal naming the setting. */
+function originSetting(name: string, text: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (!url || !['http:', 'https:', 'capacitor:'].includes(url.protocol) || url.host === '')
+    throw new Error(`${name} must be an origin such as https://pages.example.com, not "${text}"`);
+  // Written out by hand: URL gives no origin for the shell's own capacitor: scheme.
+  return `${url.protocol}//${url.host}`;
+}
+
+function originList(env: Readonly<Record<string, string | undefined>>, name: string): string[] {
+  return (env[name] ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean)
+    .map((item) => originSetting(name, item));
+}
+
 /** The server's settings from the environment; `repoRoot` anchors the default directories. */
 export function readSettings(
   env: Readonly<Record<string, string | undefined>>,
   repoRoot: string,
 ): ServerSettings {
-  const portText = env.PORT?.trim() || String(DEFAULT_PORT);
-  const port = Number(portText);
-  if (!/^\d{1,5}$/.test(portText) || port > 65_535)
-    throw new Error(`PORT must be a port number, not "${portText}"`);
+  const port = portSetting(env, 'PORT', DEFAULT_PORT);
+  const pagesPort = portSetting(env, 'QUILLEN_PAGES_PORT', DEFAULT_PAGES_PORT);
+  if (pagesPort === port) throw new Error(`QUILLEN_PAGES_PORT must differ from PORT (${port})`);
+  const pagesOrigin = env.QUILLEN_PAGES_ORIGIN?.trim();
   const dist = join(repoRoot, 'dist');
   const { ads, failingAds } = adSettingsFromEnv(env);
   return {
     port,
+    pagesPort,
+    pagesOrigin: pagesOrigin ? originSetting('QUILLEN_PAGES_ORIGIN', pagesOrigin) : undefined,
+    appOrigins: originList(env, 'QUILLEN_APP_ORIGINS'),
     signPrefix: env.SIGN_PREFIX || DEFAULT_SIGN_PREFIX,
     dataDir: env.QUILLEN_DATA_DIR || join(repoRoot, '.data'),
     staticAppDir: existsSync(join(dist, 'index.html')) ? dist : undefined,

@@ -24,6 +24,7 @@ import { registerMessages } from './areas/register';
 import { signInMessages } from './areas/signIn';
 import { advMessages } from './areas/adv';
 import { failureMessages } from './areas/failure';
+import { shellMessages } from './areas/shell';
 import type { MessageKey } from './zh';
 
 export const en: Record<MessageKey, string> = {
@@ -53,6 +54,7 @@ export const en: Record<MessageKey, string> = {
   ...signInMessages.en,
   ...advMessages.en,
   ...failureMessages.en,
+  ...shellMessages.en,
   appName: 'Quillen',
   'tab.bookshelf': 'bookshelf',
   'tab.home': 'home',

@@ -24,6 +24,7 @@ import { registerMessages } from './areas/register';
 import { signInMessages } from './areas/signIn';
 import { advMessages } from './areas/adv';
 import { failureMessages } from './areas/failure';
+import { shellMessages } from './areas/shell';
 
 /** The Chinese catalogue: the product's own texts. Its keys type the English catalogue. */
 export const zh = {
@@ -53,6 +54,7 @@ export const zh = {
   ...signInMessages.zh,
   ...advMessages.zh,
   ...failureMessages.zh,
+  ...shellMessages.zh,
 
   appName: 'Quillen',
   'tab.bookshelf': '书架',

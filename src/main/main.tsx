@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app.css';
 import { MyApp } from './MyApp';
-import { registerPictureCache } from './pictureCacheWorker';
+import { registerServiceWorker } from './serviceWorkerRegistration';
 import { openHistoryDatabase, startUp } from './startup';
 
 const provider = await startUp();
@@ -13,5 +13,5 @@ createRoot(document.getElementById('root')!).render(
   </StrictMode>,
 );
 
-registerPictureCache();
+registerServiceWorker();
 requestAnimationFrame(() => setTimeout(() => void openHistoryDatabase(), 0));

@@ -30,7 +30,7 @@ import type { Navigator } from '@/main/navigator';
 import { buildSettings } from '@/buildSettings';
 import { activityJson, bannerJson, comicJson, updateOfferJson } from '@/test/fixtures';
 import { networkError, ok, refuse, status, type FakeReply } from '@/test/fakeServer';
-import { fakes } from '@/test/platformFakes';
+import { fakes, readerPlatformFakes } from '@/test/platformFakes';
 import { renderScreen } from '@/test/renderScreen';
 import { Pop } from '@/utils/pop';
 import { AppConf } from '@/utils/webconf';
@@ -206,7 +206,7 @@ describe('HomeScreen', () => {
     renderHome();
 
     const main = screen.getByRole('main', { name: '首页' });
-    const alert = within(main).getByRole('alert');
+    const alert = await within(main).findByRole('alert');
     expect(alert.textContent).toBe(
       '遇到严重错误,请稍后关闭APP后重试.\nEncountered a serious error, please close the app later and try again',
     );
@@ -238,6 +238,23 @@ describe('HomeScreen', () => {
     for (const path of ['/banner', '/home', '/free', '/activity', '/random', '/conf']) {
       expect(fakes().server.sentTo(path)).toHaveLength(path === '/conf' ? 2 : 1);
     }
+  });
+
+  it.each([
+    { name: 'the device has no network', offline: true, unreachable: false },
+    { name: 'the configuration got no answer at all', offline: false, unreachable: true },
+  ])('says the network is missing, not that the app broke, when $name at start', async (start) => {
+    AppConf.loaded = false;
+    AppConf.unreachable = start.unreachable;
+    if (start.offline) readerPlatformFakes().network.set({ connected: false, kind: 'none' });
+    serveHome();
+    renderHome();
+
+    const main = screen.getByRole('main', { name: '首页' });
+    await within(main).findByRole('heading', { name: '无法连接网络' });
+    const alert = within(main).getByRole('alert');
+    expect(within(alert).getByRole('button', { name: '重试' })).toBeTruthy();
+    expect(alert.textContent).not.toContain('遇到严重错误');
   });
 
   it.each([

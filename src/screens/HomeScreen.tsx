@@ -5,6 +5,8 @@ import { useEntryInterstitial } from '@/adv/useEntryInterstitial';
 import { networkMessage } from '@/services/apiCall';
 import { Pop } from '@/utils/pop';
 import { AppConf } from '@/utils/webconf';
+import { useNetworkState } from '@/utils/useNetworkState';
+import { OfflineStart } from '@/widgets/global/OfflineStart';
 import { px } from '@/widgets/home/cardParts';
 import { checkForUpdates } from '@/widgets/home/homeEntry';
 import { HomeStore } from '@/widgets/home/homeStore';
@@ -19,8 +21,9 @@ export function HomeScreen() {
   const { t } = useTranslation();
   const [store] = useState(() => new HomeStore());
   const [updates] = useState(() => new UpdateFlow());
-  // Fetched before the first screen; a retry from the error text below may still load it later.
+  // Fetched before the first screen; a retry from the failure below may still load it later.
   const configured = useSyncExternalStore(AppConf.subscribe, configurationLoaded);
+  const network = useNetworkState();
   const created = useRef(false);
   // Without the configuration the screen shows only its error text, and no ad.
   useEntryInterstitial(configured ? AppConf.advLocal?.home : undefined);
@@ -45,17 +48,22 @@ export function HomeScreen() {
       aria-label={t('tab.home')}
       sx={{ height: '100%', bgcolor: 'background.paper', overflow: 'hidden' }}
     >
-      {configured ? <HomeTabs store={store} /> : <ConfigurationFailure />}
+      {configured ? (
+        <HomeTabs store={store} />
+      ) : (
+        <ConfigurationFailure offline={AppConf.unreachable || network?.connected === false} />
+      )}
       <UpdateDialogs flow={updates} />
     </Box>
   );
 }
 
 /**
- * Without the configuration the app cannot work: the error text, and a retry that asks for the
- * configuration again in place. When it comes, the home screen starts as it would have.
+ * Without the configuration the app cannot work: the error text, or the offline note when no
+ * network reaches the service, and a retry that asks for the configuration again in place. When
+ * it comes, the home screen starts as it would have.
  */
-function ConfigurationFailure() {
+function ConfigurationFailure({ offline }: { offline: boolean }) {
   const { t } = useTranslation();
   const [retrying, setRetrying] = useState(false);
 
@@ -68,6 +76,7 @@ function ConfigurationFailure() {
     });
   };
 
+  if (offline) return <OfflineStart retry={retry} />;
   return (
     <Box
       sx={{

@@ -17,7 +17,8 @@ import { ReaderController, type ReaderSnapshot } from '@/widgets/reader/readerCo
 import { ReaderStatusLine } from '@/widgets/reader/ReaderStatusLine';
 import { ReaderTopBar } from '@/widgets/reader/ReaderTopBar';
 import type { StripFooter } from '@/widgets/reader/StripFooter';
-import { useBatteryState, useImmersive, useNetworkState } from '@/widgets/reader/useDeviceStatus';
+import { useBatteryState, useImmersive } from '@/widgets/reader/useDeviceStatus';
+import { useNetworkState } from '@/utils/useNetworkState';
 import type { FramePoint } from '@/widgets/reader/useStripGestures';
 import { isZoomedIn } from '@/widgets/reader/zoom';
 

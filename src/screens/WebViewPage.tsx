@@ -7,11 +7,10 @@ import { useTranslation } from 'react-i18next';
 import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
 import {
   decideNavigation,
-  FRAME_SANDBOX,
   FrameHistory,
+  frameSandbox,
   launchErrorText,
   launchOutside,
-  watchFrameLinks,
 } from '@/utils/webview';
 import { useNavigator } from '@/main/NavigatorHost';
 
@@ -19,16 +18,6 @@ const BOTTOM_BAR_HEIGHT = 40;
 const MESSAGE_DURATION_MS = 3000;
 /** How long closing waits for the frame to step back to its first page. */
 const REWIND_WAIT_MS = 1000;
-
-/** The frame's window when the page is on an origin the app may look into, else undefined. */
-function reachableWindow(frame: HTMLIFrameElement | null): Window | undefined {
-  try {
-    // A cross-origin page gives a null document rather than throwing, but be sure.
-    return frame?.contentDocument ? (frame.contentWindow ?? undefined) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 interface FrameState {
   /** A new key is a new frame: a fresh page with no history behind it. */
@@ -38,12 +27,12 @@ interface FrameState {
 
 /**
  * A web page inside the app, with back and reload below it and cache clearing above. Only
- * web addresses are shown; another app's address goes to the system, and script, inline and
- * file addresses go nowhere.
+ * web addresses are shown; another app's address goes to the system, and script, inline, local
+ * and browser-internal addresses go nowhere.
  *
- * In a browser the page sits in a sandboxed frame. A frame on another origin can't be looked
- * into: the progress bar then follows its load events, back counts the pages it has loaded,
- * and reload starts again from the last address the app could see.
+ * The page sits in a sandboxed frame that the app never looks into, whatever its origin: the
+ * progress bar follows its load events, back counts the pages it has loaded, and reload starts
+ * again from the address the screen was opened with.
  */
 export function WebViewPage({ url, title }: { url: string; title: string }) {
   const { t } = useTranslation();
@@ -55,10 +44,7 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
   });
   const [loading, setLoading] = useState(first.action === 'load');
   const [message, setMessage] = useState<{ id: number; text: string } | undefined>(undefined);
-  const frameRef = useRef<HTMLIFrameElement>(null);
   const history = useRef(new FrameHistory());
-  const lastAddress = useRef(frame.src);
-  const stopWatching = useRef<(() => void) | undefined>(undefined);
   const messageCount = useRef(0);
   const mounted = useRef(true);
   const rewound = useRef<(() => void) | undefined>(undefined);
@@ -94,7 +80,6 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      stopWatching.current?.();
     };
   }, []);
 
@@ -102,29 +87,13 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
     rewound.current?.();
     setLoading(false);
     history.current.pageLoaded(window.history.length);
-    stopWatching.current?.();
-    stopWatching.current = undefined;
-    const page = reachableWindow(frameRef.current);
-    if (!page) return;
-    lastAddress.current = page.location.href;
-    const stopLinks = watchFrameLinks(page.document, {
-      onLaunch: (address) => void launch(address),
-      onRefuse: () => say(t('webview.refused')),
-    });
-    // The next page of a frame the app can see into announces its start.
-    const onLeave = () => setLoading(true);
-    page.addEventListener('pagehide', onLeave);
-    stopWatching.current = () => {
-      stopLinks();
-      page.removeEventListener('pagehide', onLeave);
-    };
   };
 
   const freshFrame = () => {
-    if (lastAddress.current === undefined) return;
+    if (first.action !== 'load') return;
     history.current.reset();
     setLoading(true);
-    setFrame((current) => ({ key: current.key + 1, src: lastAddress.current }));
+    setFrame((current) => ({ key: current.key + 1, src: first.url }));
   };
 
   const goBack = () => {
@@ -134,22 +103,9 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
     }
     history.current.goingBack();
     setLoading(true);
-    const page = reachableWindow(frameRef.current);
     // The frame's pages are the newest entries of the window's history, so stepping the
-    // window back steps the frame back, also when its page can't be reached from here.
-    if (page) page.history.back();
-    else window.history.back();
-  };
-
-  const reload = () => {
-    const page = reachableWindow(frameRef.current);
-    if (!page) {
-      freshFrame();
-      return;
-    }
-    history.current.reloading();
-    setLoading(true);
-    page.location.reload();
+    // window back steps the frame back.
+    window.history.back();
   };
 
   /*
@@ -203,10 +159,9 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
           {frame.src !== undefined && (
             <iframe
               key={frame.key}
-              ref={frameRef}
               src={frame.src}
               title={title || frame.src}
-              sandbox={FRAME_SANDBOX}
+              sandbox={frameSandbox(frame.src)}
               referrerPolicy="strict-origin-when-cross-origin"
               onLoad={onFrameLoad}
               style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
@@ -241,7 +196,7 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
           <IconButton
             size="small"
             aria-label={t('webview.reload')}
-            onClick={reload}
+            onClick={freshFrame}
             sx={{ color: 'common.white' }}
           >
             <Refresh />

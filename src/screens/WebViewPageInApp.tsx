@@ -2,7 +2,7 @@ import { Box, LinearProgress } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { buildSettings } from '@/buildSettings';
-import { FRAME_SANDBOX } from '@/utils/webview';
+import { frameSandbox } from '@/utils/webview';
 import { originOf, supportFrameAllow } from '@/utils/supportPermissions';
 import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
 
@@ -20,7 +20,7 @@ export function WebViewPageInApp({ title }: { title: string }) {
         <iframe
           src={buildSettings.supportUrl}
           title={title}
-          sandbox={FRAME_SANDBOX}
+          sandbox={frameSandbox(buildSettings.supportUrl)}
           allow={supportFrameAllow(origin)}
           referrerPolicy="strict-origin-when-cross-origin"
           onLoad={() => setLoading(false)}

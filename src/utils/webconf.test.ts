@@ -131,17 +131,34 @@ describe('AppConf.init', () => {
   });
 
   it.each([
-    { name: 'a refusal', reply: refuse('维护中') },
+    { name: 'a refusal', reply: refuse('维护中'), unreachable: false },
     // A payload beside another code is not to be trusted either.
-    { name: 'code 0 with a full payload', reply: status(200, { code: 0, msg: '', data: goodConf() }) },
-    { name: 'code 2 with a full payload', reply: status(200, { code: 2, msg: '', data: goodConf() }) },
-    { name: 'status 500', reply: status(500, { code: 1, msg: '', data: goodConf() }) },
-    { name: 'a transport failure', reply: networkError() },
-    { name: 'a body that is no envelope', reply: status(200, '<html>proxy error</html>') },
-  ])('leaves everything unset and not loaded after $name, without throwing', async ({ reply }) => {
-    await expect(initWith(reply)).resolves.toBeUndefined();
-    expect(snapshot()).toStrictEqual(defaults);
-  });
+    {
+      name: 'code 0 with a full payload',
+      reply: status(200, { code: 0, msg: '', data: goodConf() }),
+      unreachable: false,
+    },
+    {
+      name: 'code 2 with a full payload',
+      reply: status(200, { code: 2, msg: '', data: goodConf() }),
+      unreachable: false,
+    },
+    { name: 'status 500', reply: status(500, { code: 1, msg: '', data: goodConf() }), unreachable: false },
+    // Only no answer at all is a missing network rather than a service that answered wrongly.
+    { name: 'a transport failure', reply: networkError(), unreachable: true },
+    {
+      name: 'a body that is no envelope',
+      reply: status(200, '<html>proxy error</html>'),
+      unreachable: false,
+    },
+  ])(
+    'leaves everything unset and not loaded after $name, without throwing',
+    async ({ reply, unreachable }) => {
+      await expect(initWith(reply)).resolves.toBeUndefined();
+      expect(snapshot()).toStrictEqual(defaults);
+      expect(AppConf.unreachable).toBe(unreachable);
+    },
+  );
 });
 
 describe('reading stops at the first missing or mistyped field', () => {

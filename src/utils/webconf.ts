@@ -43,6 +43,8 @@ const listeners = new Set<() => void>();
 export class AppConfHolder {
   /** Whether "/conf" answered with success; later fields may still have failed to read. */
   loaded = false;
+  /** Whether "/conf" got no answer at all: no network, or none that reaches the service. */
+  unreachable = false;
   mailVerify: boolean | undefined;
   isAutoCollect: boolean | undefined;
   /** Base address of user avatar pictures. */
@@ -70,6 +72,7 @@ export class AppConfHolder {
   async init(): Promise<void> {
     if (this.loaded) return;
     const result = await confWithin(CONF_WAIT_MS);
+    this.unreachable = result.kind === 'failure' && result.reason === 'transport';
     if (result.kind !== 'success' || this.loaded) return;
     this.loaded = true;
     try {

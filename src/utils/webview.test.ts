@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { urlLauncherFake } from '@/test/platformFakes';
-import { decideNavigation, FrameHistory, launchOutside, watchFrameLinks } from './webview';
+import { decideNavigation, FrameHistory, frameSandbox, launchOutside } from './webview';
 
 describe('decideNavigation', () => {
   it.each([
@@ -23,6 +23,10 @@ describe('decideNavigation', () => {
     ],
     ['mailto:help@example.com', { action: 'launch', url: 'mailto:help@example.com' }],
     ['tel:10086', { action: 'launch', url: 'tel:10086' }],
+    [
+      'intent://scan#Intent;scheme=zxing;package=com.example.scanner;end',
+      { action: 'launch', url: 'intent://scan#Intent;scheme=zxing;package=com.example.scanner;end' },
+    ],
   ])('%s → %j', (address, decision) => {
     expect(decideNavigation(address)).toEqual(decision);
   });
@@ -39,6 +43,20 @@ describe('decideNavigation', () => {
     'DATA:text/html;base64,PHNjcmlwdD4=',
     'file:///data/data/app/files/user.json',
     'FILE:///etc/passwd',
+    'vbscript:msgbox(1)',
+    'about:blank',
+    'ABOUT:srcdoc',
+    'blob:https://pay.example.com/0b7c0e1e-5f1a-4c1b-9a3e-0a1b2c3d4e5f',
+    'filesystem:https://pay.example.com/temporary/page.html',
+    'content://com.android.providers.downloads/all_downloads/1',
+    'chrome://settings',
+    'chrome-extension://abcdefghijklmnop/page.html',
+    'view-source:https://pay.example.com/',
+    'intent://pay#Intent;scheme=upwrp;S.browser_fallback_url=https%3A%2F%2Fevil.example%2F;end',
+    'intent://pay#Intent;S.Browser_Fallback_URL=http://evil.example/;scheme=upwrp;end',
+    'intent://evil.example/#Intent;scheme=https;end',
+    'intent://x#Intent;scheme=javascript;end',
+    'intent://x#Intent;scheme=%ZZ;end',
     '',
     '   ',
     'not an address',
@@ -70,7 +88,7 @@ describe('launchOutside', () => {
 });
 
 describe('FrameHistory', () => {
-  type Step = 'load' | 'back' | 'reload';
+  type Step = 'load' | 'back';
   /** Each step with the window's history length after it, and whether back then has a page to go to. */
   it.each<[string, [Step, number][], boolean, number]>([
     ['the first page', [['load', 2]], false, 0],
@@ -83,15 +101,6 @@ describe('FrameHistory', () => {
       ],
       true,
       2,
-    ],
-    [
-      'a reload',
-      [
-        ['load', 2],
-        ['reload', 2],
-      ],
-      false,
-      0,
     ],
     [
       'back to the first page',
@@ -150,7 +159,6 @@ describe('FrameHistory', () => {
     const history = new FrameHistory();
     for (const [step, length] of steps) {
       if (step === 'back') history.goingBack();
-      if (step === 'reload') history.reloading();
       history.pageLoaded(length);
     }
     expect(history.canGoBack).toBe(canGoBack);
@@ -167,56 +175,19 @@ describe('FrameHistory', () => {
   });
 });
 
-describe('watchFrameLinks', () => {
-  function pageWith(href: string) {
-    const page = document.implementation.createHTMLDocument('page');
-    const link = page.createElement('a');
-    link.setAttribute('href', href);
-    const label = page.createElement('span');
-    label.textContent = 'tap';
-    link.append(label);
-    page.body.append(link);
-    const handlers = { onLaunch: vi.fn(), onRefuse: vi.fn() };
-    const stop = watchFrameLinks(page, handlers);
-    const click = () => {
-      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-      label.dispatchEvent(event);
-      return event;
-    };
-    return { handlers, click, stop };
-  }
-
-  it('lets a web link through', () => {
-    const { handlers, click } = pageWith('https://example.com/next');
-    expect(click().defaultPrevented).toBe(false);
-    expect(handlers.onLaunch).not.toHaveBeenCalled();
-    expect(handlers.onRefuse).not.toHaveBeenCalled();
-  });
-
-  it('keeps another app’s link from navigating the frame and hands it over', () => {
-    const { handlers, click } = pageWith('alipays://platformapi/startapp');
-    expect(click().defaultPrevented).toBe(true);
-    expect(handlers.onLaunch).toHaveBeenCalledWith('alipays://platformapi/startapp');
-  });
-
-  it.each(['data:text/html,<b>x</b>', 'file:///etc/passwd'])('refuses %j with a word to the user', (href) => {
-    const { handlers, click } = pageWith(href);
-    expect(click().defaultPrevented).toBe(true);
-    expect(handlers.onRefuse).toHaveBeenCalledOnce();
-    expect(handlers.onLaunch).not.toHaveBeenCalled();
-  });
-
-  it('keeps a javascript: link from running, quietly', () => {
-    const { handlers, click } = pageWith('javascript:void(0)');
-    expect(click().defaultPrevented).toBe(true);
-    expect(handlers.onRefuse).not.toHaveBeenCalled();
-    expect(handlers.onLaunch).not.toHaveBeenCalled();
-  });
-
-  it('stops watching when told', () => {
-    const { handlers, click, stop } = pageWith('alipays://x');
-    stop();
-    click();
-    expect(handlers.onLaunch).not.toHaveBeenCalled();
+describe('frameSandbox', () => {
+  const APP = 'https://app.example.com';
+  it.each([
+    ['a page on another origin', 'https://pay.example.com/order', true],
+    ['another port of the same host', 'https://app.example.com:8788/kf.html', true],
+    ['a page on the app’s own origin', 'https://app.example.com/static/notice/1.html', false],
+    ['a relative address, which is the app’s own', '/kf.html', false],
+    ['an address that can’t be read', 'http://[not a host]/', false],
+  ])('%s: scripts always, its own origin only when it is not the app’s', (_case, address, ownOrigin) => {
+    const flags = frameSandbox(address, APP).split(' ');
+    expect(flags).toContain('allow-scripts');
+    expect(flags.includes('allow-same-origin')).toBe(ownOrigin);
+    expect(flags).not.toContain('allow-top-navigation');
+    expect(flags).not.toContain('allow-popups-to-escape-sandbox');
   });
 });

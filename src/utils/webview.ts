@@ -6,11 +6,51 @@ import { urlLauncher } from '@/platform/urlLauncher';
  */
 
 /**
- * Never loaded and never launched: script and inline documents would run with whatever the
- * frame may do, and local files are not the web page's to read.
+ * Never loaded and never launched. Script and inline documents would run with whatever the
+ * frame may do; local files and content providers are not the web page's to read; the
+ * browser's own pages and wrappers (blank and source views, settings, stored blobs) are no
+ * other app, and opening them in a new window hands the page a window of its own.
  */
-const UNSAFE_SCHEMES: ReadonlySet<string> = new Set(['javascript:', 'data:', 'file:']);
+const UNSAFE_SCHEMES: ReadonlySet<string> = new Set([
+  'javascript:',
+  'vbscript:',
+  'data:',
+  'blob:',
+  'filesystem:',
+  'file:',
+  'content:',
+  'about:',
+  'chrome:',
+  'chrome-extension:',
+  'chrome-untrusted:',
+  'devtools:',
+  'view-source:',
+]);
 const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
+
+/**
+ * An Android intent address names the app to start in its fragment ("#Intent;scheme=…;end").
+ * One that would end in a web page — a browser fallback address, or a web or unsafe scheme as
+ * its target — is a way around the frame into the system browser, not another app.
+ */
+function isUnsafeIntent(parsed: URL): boolean {
+  const parts = parsed.hash.replace(/^#/, '').split(';');
+  return parts.some((part) => {
+    const [rawKey = '', ...rest] = part.split('=');
+    const key = rawKey.trim().toLowerCase();
+    if (key === 's.browser_fallback_url') return true;
+    if (key !== 'scheme') return false;
+    let value: string;
+    try {
+      value = decodeURIComponent(rest.join('='));
+    } catch {
+      // A target Android could read differently from us is refused rather than guessed at.
+      return true;
+    }
+    const scheme = `${value.trim().toLowerCase()}:`;
+    return WEB_SCHEMES.has(scheme) || UNSAFE_SCHEMES.has(scheme);
+  });
+}
 
 export type NavigationDecision =
   /** Shown in the web view. `url` is the address as the browser itself reads it. */
@@ -35,6 +75,7 @@ export function decideNavigation(address: string): NavigationDecision {
   const scheme = parsed.protocol.toLowerCase();
   if (WEB_SCHEMES.has(scheme)) return { action: 'load', url: parsed.href };
   if (UNSAFE_SCHEMES.has(scheme)) return { action: 'refuse' };
+  if (scheme === 'intent:' && isUnsafeIntent(parsed)) return { action: 'refuse' };
   return { action: 'launch', url: parsed.href };
 }
 
@@ -55,16 +96,30 @@ export function launchErrorText(error: unknown): string {
  * What a framed page may do. Scripts, forms and its own origin's storage and cookies, or
  * payment and support pages break; popups, for their "open in a new window" links. It may not
  * navigate the app itself away; it may hand another app's scheme to the system, which is how
- * a cross-origin payment page reaches its app (its links can't be seen from here).
+ * a payment page reaches its app (its links can't be seen from here).
  */
-export const FRAME_SANDBOX = [
+const FRAME_ALLOWED = [
   'allow-scripts',
-  'allow-same-origin',
   'allow-forms',
   'allow-popups',
   'allow-modals',
   'allow-top-navigation-to-custom-protocols',
-].join(' ');
+];
+
+/**
+ * The frame's sandbox for a page at `address`. A page on the app's own origin keeps scripts
+ * but runs on an origin of no one's: with both, it could reach into the app's document and
+ * storage and lift its own sandbox.
+ */
+export function frameSandbox(address: string, appOrigin: string = window.location.origin): string {
+  let sameOrigin = true;
+  try {
+    sameOrigin = new URL(address, appOrigin).origin === appOrigin;
+  } catch {
+    // An address that can't be read is no other origin's.
+  }
+  return (sameOrigin ? FRAME_ALLOWED : [...FRAME_ALLOWED, 'allow-same-origin']).join(' ');
+}
 
 /**
  * How many pages deep the frame is. A frame tells its parent only that a page has finished
@@ -78,7 +133,7 @@ export class FrameHistory {
   /** Pages the screen stepped back over, which a new page replaces. */
   private ahead = 0;
   private historyLength = 0;
-  private expected: 'back' | 'reload' | undefined;
+  private expected: 'back' | undefined;
 
   get canGoBack(): boolean {
     return this.pages > 1;
@@ -96,8 +151,6 @@ export class FrameHistory {
       this.ahead += 1;
     } else if (this.pages === 0) {
       this.pages = 1;
-    } else if (this.expected === 'reload') {
-      // the same page again
     } else if (historyLength > this.historyLength) {
       this.pages += 1;
       this.ahead = 0;
@@ -115,61 +168,10 @@ export class FrameHistory {
     this.expected = 'back';
   }
 
-  reloading(): void {
-    this.expected = 'reload';
-  }
-
   /** A fresh frame starts with no pages. */
   reset(): void {
     this.pages = 0;
     this.ahead = 0;
     this.expected = undefined;
   }
-}
-
-export interface FrameLinkHandlers {
-  /** A link to another app's scheme, kept from navigating the frame. */
-  onLaunch(url: string): void;
-  /** A link to an address that is never opened (data:, file:). */
-  onRefuse(): void;
-}
-
-interface LinkLike {
-  /** The address as the browser resolved it. */
-  href: string;
-}
-
-function linkOf(target: EventTarget | null): LinkLike | undefined {
-  // The frame's document is another realm, so its elements fail `instanceof` checks here.
-  const element = target as { closest?: (selector: string) => unknown } | null;
-  const link = typeof element?.closest === 'function' ? element.closest('a[href], area[href]') : null;
-  return link ? (link as LinkLike) : undefined;
-}
-
-/** javascript:void(0) and the like: the usual way of writing a link that only runs a handler. */
-function isScriptLink(url: string): boolean {
-  return url.toLowerCase().startsWith('javascript:');
-}
-
-/**
- * For a page the app can see into (its own server's pages), applies the rules to the page's
- * links before the browser follows them. A page on another origin is out of reach; its
- * other-app links go to the system through the frame's sandbox instead.
- *
- * A javascript: link is kept from running, but quietly: pages use "javascript:void(0)" for
- * links whose click handler does the work, and that handler still runs.
- */
-export function watchFrameLinks(frameDocument: Document, handlers: FrameLinkHandlers): () => void {
-  const onClick = (event: Event) => {
-    if (event.defaultPrevented) return;
-    const link = linkOf(event.target);
-    if (!link) return;
-    const decision = decideNavigation(link.href);
-    if (decision.action === 'load') return;
-    event.preventDefault();
-    if (decision.action === 'launch') handlers.onLaunch(decision.url);
-    else if (!isScriptLink(link.href)) handlers.onRefuse();
-  };
-  frameDocument.addEventListener('click', onClick, true);
-  return () => frameDocument.removeEventListener('click', onClick, true);
 }

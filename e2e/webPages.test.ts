@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { journeySuite, phoneContext } from './harness.ts';
+import { signInAndGoHome } from './readingSteps.ts';
+
+/**
+ * A page that tries what a hostile page would once framed: read the app's storage, change the
+ * app's document, lift its own sandbox and take the whole window away. It writes down what
+ * each attempt came to.
+ */
+const PROBE_PAGE = `<!doctype html><meta charset="utf-8"><title>probe</title>
+<p id="out">running</p>
+<script>
+  const out = [];
+  function attempt(name, work) {
+    try { work(); out.push(name + ':done'); } catch { out.push(name + ':blocked'); }
+  }
+  attempt('storage', () => { if (typeof parent.localStorage.length !== 'number') throw new Error(); });
+  attempt('document', () => { parent.document.body.dataset.taken = 'yes'; });
+  attempt('sandbox', () => { parent.document.querySelector('iframe').removeAttribute('sandbox'); });
+  document.getElementById('out').textContent = out.join(' ');
+  try { top.location.href = 'about:blank#taken'; } catch {}
+</script>`;
+
+const ALL_BLOCKED = 'storage:blocked document:blocked sandbox:blocked';
+
+async function openNoticeBoard(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: '我的' }).tap();
+  await page.getByRole('main', { name: '我的' }).getByRole('button', { name: '公告' }).tap();
+  await page.getByRole('heading', { name: '公告' }).waitFor();
+}
+
+/** The notice board lists one picture notice leading to `url`, served as the probe. */
+async function boardLeadingTo(page: Page, url: string, banner: string): Promise<void> {
+  await page.route(url, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: PROBE_PAGE }),
+  );
+  await page.route('**/api/app/notice/list', (route) =>
+    route.fulfill({
+      json: {
+        code: 1,
+        msg: '',
+        data: { list: [{ type: 'cover', title: '暑期活动', url, banner, start: 1, end: 2 }] },
+      },
+    }),
+  );
+}
+
+describe('pages in the in-app web view', () => {
+  const journey = journeySuite();
+
+  it('runs in a page whose policy refuses script the app did not ship, and plug-ins', async () => {
+    // A context of its own: the journeys' contexts count every refusal as a fault of the app.
+    const context = await phoneContext();
+    try {
+      const page = await context.newPage();
+      await page.goto(`${journey.server.url}/`);
+      await page.getByRole('navigation').waitFor();
+      const refused = await page.evaluate(`(async () => {
+        const directives = [];
+        document.addEventListener('securitypolicyviolation', (event) => directives.push(event.effectiveDirective));
+        const inline = document.createElement('script');
+        inline.textContent = 'window.injected = true';
+        document.head.append(inline);
+        const plugin = document.createElement('object');
+        plugin.data = '/favicon.ico';
+        document.body.append(plugin);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        return { injected: window.injected === true, directives: [...new Set(directives)].sort() };
+      })()`);
+      assert.deepEqual(refused, {
+        injected: false,
+        directives: ['object-src', 'script-src-elem'],
+      });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('opens the demo’s notice pages on an origin of their own', async () => {
+    const page = await journey.open();
+    await openNoticeBoard(page);
+    const notice = page.getByRole('main', { name: '公告' }).getByRole('button').first();
+    await notice.tap();
+    const address = await page.locator('iframe').getAttribute('src');
+    assert.ok(address?.startsWith(`${journey.server.pagesUrl}/static/notice/`), address ?? 'no frame');
+    await page.frameLocator('iframe').getByRole('link', { name: '查看活动规则' }).waitFor();
+    await journey.idle(page);
+  });
+
+  for (const [where, origin] of [
+    ['on the pages’ own origin', () => journey.server.pagesUrl],
+    ['on the app’s own origin', () => journey.server.url],
+  ] as const) {
+    it(`keeps a page ${where} out of the signed-in app’s storage and document`, async () => {
+      const page = await journey.open();
+      await signInAndGoHome(page);
+      const credential = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+      await boardLeadingTo(
+        page,
+        `${origin()}/probe.html`,
+        `${journey.server.url}/static/images/notice/1.svg`,
+      );
+      await openNoticeBoard(page);
+      await page.getByRole('button', { name: '暑期活动' }).tap();
+
+      const report = page.frameLocator('iframe').locator('#out');
+      await report.getByText(ALL_BLOCKED).waitFor();
+      assert.equal(await page.evaluate(() => document.body.dataset.taken), undefined);
+      assert.equal(
+        await page
+          .locator('iframe')
+          .getAttribute('sandbox')
+          .then((value) => value !== null),
+        true,
+      );
+      assert.equal(new URL(page.url()).origin, journey.server.url);
+      assert.equal(await page.evaluate(() => JSON.stringify(Object.entries(localStorage))), credential);
+      await journey.idle(page);
+    });
+  }
+});
