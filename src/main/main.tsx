@@ -1,17 +1,8 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import './app.css';
-import { MyApp } from './MyApp';
-import { registerPictureCache } from './pictureCacheWorker';
-import { openHistoryDatabase, startUp } from './startup';
+import { startHomeEarly } from '@/widgets/home/homePrefetch';
+import { startUp } from './startup';
 
+// The views' code downloads while start-up talks to the device and the server.
+const views = import('./mountApp');
 const provider = await startUp();
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <MyApp provider={provider} />
-  </StrictMode>,
-);
-
-registerPictureCache();
-requestAnimationFrame(() => setTimeout(() => void openHistoryDatabase(), 0));
+startHomeEarly();
+(await views).mountApp(provider);

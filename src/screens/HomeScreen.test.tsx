@@ -34,6 +34,7 @@ import { fakes } from '@/test/platformFakes';
 import { renderScreen } from '@/test/renderScreen';
 import { Pop } from '@/utils/pop';
 import { AppConf } from '@/utils/webconf';
+import { startHomeEarly } from '@/widgets/home/homePrefetch';
 import { HomeScreen } from './HomeScreen';
 
 const comics = (first: number, count: number, overrides: Record<string, unknown> = {}) =>
@@ -500,5 +501,38 @@ describe('random and activity tabs', () => {
     const [page] = pushed(navigator);
     expect(page?.type).toBe(WebViewPageScreen);
     expect(page?.props).toMatchObject({ url: 'https://act.test/3.html', title: '夏日祭' });
+  });
+});
+
+describe('requests sent before the screen is shown', () => {
+  const HOME_PATHS = ['/activity', '/banner', '/free', '/home', '/random'];
+  const homeRequests = () => fakes().server.requests.filter((request) => HOME_PATHS.includes(request.path));
+
+  it('are taken over by the first home screen and not sent again', async () => {
+    serveHome();
+    startHomeEarly();
+    await fakes().server.idle();
+    expect(
+      homeRequests()
+        .map((request) => request.path)
+        .sort(),
+    ).toEqual(['/activity', '/banner', '/free', '/home', '/random']);
+
+    renderHome();
+    // The answers that came before the screen existed fill it.
+    await within(pane('精选')).findByRole('button', { name: '漫画1' });
+    await fakes().server.idle();
+    expect(homeRequests()).toHaveLength(5);
+    expect(fakes().server.sentTo('/version')).toHaveLength(1);
+  });
+
+  it('are not sent without a loaded configuration', async () => {
+    AppConf.loaded = false;
+    serveHome();
+    startHomeEarly();
+    renderHome();
+    await screen.findByRole('alert');
+    await fakes().server.idle();
+    expect(homeRequests()).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { AppConf } from '@/utils/webconf';
 import { px } from '@/widgets/home/cardParts';
 import { checkForUpdates, showHomeInterstitial } from '@/widgets/home/homeEntry';
-import { HomeStore } from '@/widgets/home/homeStore';
+import { takeHomeStore } from '@/widgets/home/homePrefetch';
 import { HomeTabs } from '@/widgets/home/HomeTabs';
 import { UpdateDialogs } from '@/widgets/update/UpdateDialogs';
 import { UpdateFlow } from '@/widgets/update/updateFlow';
@@ -12,7 +12,7 @@ import { UpdateFlow } from '@/widgets/update/updateFlow';
 /** The home tab: four inner pages under a coloured header, the featured one first. */
 export function HomeScreen() {
   const { t } = useTranslation();
-  const [store] = useState(() => new HomeStore());
+  const [store] = useState(takeHomeStore);
   const [updates] = useState(() => new UpdateFlow());
   // Read once: the configuration is fetched before the first screen and never again.
   const [configured] = useState(() => AppConf.loaded);

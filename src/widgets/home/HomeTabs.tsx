@@ -184,6 +184,8 @@ export function HomeTabs({ store }: { store: HomeStore }) {
                 scrollSnapAlign: 'start',
                 scrollSnapStop: 'always',
                 position: 'relative',
+                // A page beside the shown one is rendered only while a swipe brings it in.
+                contentVisibility: 'auto',
                 bgcolor: index === FEATURED_TAB ? 'background.paper' : 'grey.50',
               }}
             >
