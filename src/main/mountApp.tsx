@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { UserProvider } from '@/utils/store';
 import './app.css';
@@ -6,13 +6,29 @@ import { MyApp } from './MyApp';
 import { registerPictureCache } from './pictureCacheWorker';
 import { openHistoryDatabase } from './startup';
 
-/** Shows the root view; the picture cache and the history database follow the first frame. */
+/** The history database waits at most this long for the browser to be idle after the first frame. */
+const HISTORY_OPEN_LATEST_MS = 3000;
+
+/**
+ * Shows the root view. The picture cache follows the first frame; the history database opens
+ * when the first screen's work has quietened down, so its code is not on the first view's path.
+ */
 export function mountApp(provider: UserProvider): void {
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp provider={provider} />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  // Rendered in slices: the first screen's requests, signed meanwhile, leave between them
+  // instead of after the whole first render.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp provider={provider} />
+      </StrictMode>,
+    ),
   );
   registerPictureCache();
-  requestAnimationFrame(() => setTimeout(() => void openHistoryDatabase(), 0));
+  requestAnimationFrame(() => {
+    const open = () => void openHistoryDatabase();
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(open, { timeout: HISTORY_OPEN_LATEST_MS });
+    else setTimeout(open, 0);
+  });
 }

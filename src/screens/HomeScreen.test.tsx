@@ -112,6 +112,14 @@ function scrollTo(region: HTMLElement, top: number, height = 900) {
 
 const scrollToEnd = (region: HTMLElement) => scrollTo(region, 100);
 
+/** The first banner's picture arrives, after which the sliding carousel takes its place. */
+async function showFirstBanner(featured: HTMLElement) {
+  const carousel = within(featured).getByRole('region', { name: '推荐横幅' });
+  fireEvent.load(await within(carousel).findByRole('img'));
+  await waitFor(() => expect(carousel.querySelectorAll('.swiper-slide').length).toBeGreaterThan(0));
+  return carousel;
+}
+
 function pushed(navigator: Navigator) {
   return navigator.getStack().map((entry) => entry.element as ReactElement<Record<string, unknown>>);
 }
@@ -154,7 +162,7 @@ describe('HomeScreen', () => {
       .map((heading) => heading.textContent);
     expect(headings).toEqual(['推荐漫画', '限时免费', '新漫上架', '排行榜', '最新更新']);
 
-    const carousel = within(featured).getByRole('region', { name: '推荐横幅' });
+    const carousel = await showFirstBanner(featured);
     expect(
       within(carousel)
         .getAllByRole('button')
@@ -229,6 +237,7 @@ describe('HomeScreen', () => {
     renderHome();
     const featured = pane('精选');
     await within(featured).findByRole('button', { name: '漫画1' });
+    await showFirstBanner(featured);
 
     fakes().server.on('POST', '/banner', reply);
     fakes().server.on('GET', '/home', reply);
@@ -303,11 +312,26 @@ describe('banner carousel', () => {
     return element;
   }
 
-  async function featuredCarousel() {
-    const featured = pane('精选');
-    await waitFor(() => expect(featured.querySelectorAll('.swiper-slide').length).toBeGreaterThan(0));
-    return within(featured).getByRole('region', { name: '推荐横幅' });
-  }
+  const featuredCarousel = () => showFirstBanner(pane('精选'));
+
+  it('stands still on the first slide, already tappable, until its picture is up', async () => {
+    serveHome({ banners: [1, 2, 3].map((comicId) => bannerJson({ comicId })) });
+    fakes().server.on('POST', '/comic/info', ok({ row: comicJson({ id: 1 }) }));
+    const { navigator } = renderHome();
+    const carousel = within(pane('精选')).getByRole('region', { name: '推荐横幅' });
+    const still = await within(carousel).findByRole('button', { name: '横幅1' });
+    await fakes().server.idle();
+    expect(carousel.querySelector('.swiper')).toBeNull();
+    expect(within(carousel).getAllByRole('button')).toHaveLength(1);
+
+    fireEvent.click(still);
+    await waitFor(() => expect(navigator.getStack()).toHaveLength(1));
+    expect(fakes().server.sentTo('/comic/info')).toMatchObject([{ body: { mid: 1 } }]);
+    act(() => void navigator.pop());
+
+    await showFirstBanner(pane('精选'));
+    expect(carousel.querySelectorAll('[data-banner-index]')).toHaveLength(3);
+  });
 
   it('draws the centred slide opaque and the others half transparent', async () => {
     serveHome({ banners: [1, 2, 3, 4].map((comicId) => bannerJson({ comicId })) });
