@@ -1,11 +1,52 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 
 const demoServer = process.env.QUILLEN_DEMO_SERVER ?? 'http://localhost:8787';
 
+/** The start-up code and the home screen's early requests, asked while the views download. */
+const BOOT = /[\\/]src[\\/](main[\\/]startup\.ts|widgets[\\/]home[\\/]homePrefetch\.ts)$/;
+/** The shell and home screen, the first view. */
+const VIEWS = /[\\/]src[\\/]main[\\/]mountApp\.tsx$/;
+
+/**
+ * The first view's chunks are fetched with the page, beside the start-up code, rather than once
+ * start-up has run far enough to import them.
+ */
+function preloadFirstView(): Plugin {
+  return {
+    name: 'quillen-preload-first-view',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter(
+          (item): item is Rollup.OutputChunk => item.type === 'chunk',
+        );
+        const views = chunks.find((chunk) => chunk.moduleIds.some((id) => VIEWS.test(id)));
+        if (!views) return;
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          if (files.has(file)) return;
+          files.add(file);
+          for (const imported of bundle[file]?.type === 'chunk' ? bundle[file].imports : []) visit(imported);
+        };
+        visit(views.fileName);
+        return [...files]
+          .filter((file) => !html.includes(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstView()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -25,6 +66,15 @@ export default defineConfig({
       },
       output: {
         entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+        // Two files for the first view instead of dozens of small shared ones: the start-up code
+        // with what it uses, and the views with everything they use statically. Screens opened
+        // later stay in chunks of their own.
+        codeSplitting: {
+          groups: [
+            { name: 'boot', test: BOOT, priority: 2 },
+            { name: 'views', test: VIEWS, priority: 1 },
+          ],
+        },
       },
     },
   },
