@@ -1,36 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { HandObserver, installHandObserver } from '@/test/handObserver';
 import { NetImage } from './NetImage';
 
-/** An IntersectionObserver whose targets a test moves in and out of view by hand. */
-class HandObserver {
-  static current: HandObserver | undefined;
-  readonly targets = new Set<Element>();
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    HandObserver.current = this;
-  }
-  observe(target: Element) {
-    this.targets.add(target);
-  }
-  unobserve(target: Element) {
-    this.targets.delete(target);
-  }
-  disconnect() {
-    this.targets.clear();
-  }
-  show(target: Element, isIntersecting: boolean) {
-    act(() =>
-      this.callback(
-        [{ target, isIntersecting } as IntersectionObserverEntry],
-        this as unknown as IntersectionObserver,
-      ),
-    );
-  }
-}
-
-beforeAll(() => {
-  vi.stubGlobal('IntersectionObserver', HandObserver);
-});
+beforeAll(installHandObserver);
 
 const stand = (container: HTMLElement) => container.querySelector('[data-picture-state]');
 
@@ -66,16 +39,16 @@ describe('NetImage', () => {
     const { container } = render(<NetImage src="/static/c.webp" alt="封面" />);
     const box = container.firstElementChild!;
     const spinner = () => getComputedStyle(screen.getByRole('progressbar', { hidden: true })).display;
-    expect(HandObserver.current?.targets.has(box)).toBe(true);
+    const observer = HandObserver.watching(box)!;
     expect(spinner()).toBe('none');
 
-    HandObserver.current!.show(box, true);
+    observer.report(box, true);
     expect(spinner()).not.toBe('none');
-    HandObserver.current!.show(box, false);
+    observer.report(box, false);
     expect(spinner()).toBe('none');
 
     // A loaded picture is no longer watched.
     fireEvent.load(screen.getByRole('img', { name: '封面' }));
-    expect(HandObserver.current?.targets.has(box)).toBe(false);
+    expect(HandObserver.watching(box)).toBeUndefined();
   });
 });
