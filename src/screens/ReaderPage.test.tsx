@@ -298,6 +298,38 @@ describe('ReaderPage continuous reading', () => {
     expect(Number.parseFloat(frameHeight)).toBeGreaterThanOrEqual(6 * 1536);
   });
 
+  /** Puts the strip `remaining` px above its end on an 800 px screen, and scrolls. */
+  function scrollToRemaining(remaining: number) {
+    const element = strip();
+    Object.defineProperty(element, 'clientHeight', { configurable: true, value: 800 });
+    Object.defineProperty(element, 'scrollHeight', { configurable: true, value: 20_000 });
+    element.scrollTop = 20_000 - 800 - remaining;
+    fireEvent.scroll(element);
+  }
+
+  it('asks for the next chapter a few screens before the end, before the reader gets there', async () => {
+    await openReader();
+    await screen.findByRole('img', { name: '第1页' });
+    scrollToRemaining(5000);
+    await fakes().server.idle();
+    expect(picRequests()).toHaveLength(1);
+
+    scrollToRemaining(1500);
+    await waitFor(() => expect(picRequests().at(-1)).toEqual({ mid: 1, cid: 2 }));
+  });
+
+  it('says there is no further chapter only at the very end', async () => {
+    await openReader({ props: { chapterId: 3 } });
+    await screen.findByRole('img', { name: '第1页' });
+    scrollToRemaining(1500);
+    await fakes().server.idle();
+    expect(screen.queryByText('加载到最后一话了哦')).toBeNull();
+
+    scrollToRemaining(10);
+    expect(await message('加载到最后一话了哦')).toBeTruthy();
+    expect(picRequests()).toHaveLength(1);
+  });
+
   it('at the end of the last chapter says so and asks for nothing', async () => {
     await openReader({ props: { chapterId: 3 } });
     await screen.findByRole('img', { name: '第1页' });

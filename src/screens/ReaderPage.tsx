@@ -104,7 +104,7 @@ export function ReaderPage(props: ReaderPageProps) {
         footer={footerOf(state)}
         onRetry={() => controller.retry()}
         onUnlock={() => controller.openSheet()}
-        onNearEnd={() => controller.nearEnd()}
+        onNearEnd={(atEnd) => controller.nearEnd(atEnd)}
         onViewed={(index) => controller.viewed(index)}
         onTap={(point) => inCentreZone(point) && setMenus((shown) => !shown)}
         onScrollDown={() => setMenus(false)}

@@ -27,6 +27,11 @@ const OVERSCAN_AHEAD = 1.5;
 const PREFETCH_AHEAD = 4;
 /** Less than this much strip below the screen counts as having reached the end. */
 export const NEAR_END_PX = 50;
+/**
+ * The next chapter is asked for this many screens before the end, so that it has arrived by the
+ * time a fling gets there.
+ */
+export const NEXT_CHAPTER_SCREENS = 3;
 /** Scrolling down by more than this hides the menus. */
 const HIDE_MENUS_PX = 4;
 
@@ -42,7 +47,11 @@ export interface PictureStripProps {
   footer: StripFooter;
   onRetry(): void;
   onUnlock(): void;
-  onNearEnd(): void;
+  /**
+   * The strip came within `NEXT_CHAPTER_SCREENS` screens of its end, or (`atEnd`) reached it.
+   * Said once per arrival at each.
+   */
+  onNearEnd(atEnd: boolean): void;
   /** The picture at the middle of the screen changed. */
   onViewed(index: number): void;
   onTap(point: FramePoint): void;
@@ -168,6 +177,7 @@ export function PictureStrip(props: PictureStripProps) {
   const ownScrollTop = useRef(Number.NaN);
   const lastTop = useRef(0);
   const wasNearEnd = useRef(false);
+  const wasAtEnd = useRef(false);
   const viewed = useRef(-1);
   const stopZoom = useRef<() => void>(() => {});
   const pinchBase = useRef(MIN_ZOOM);
@@ -218,10 +228,15 @@ export function PictureStrip(props: PictureStripProps) {
   const checkEnd = useCallback((asked: boolean) => {
     const frame = frameRef.current;
     if (!frame) return;
-    const near = frame.scrollHeight - frame.scrollTop - frame.clientHeight < NEAR_END_PX;
-    // Once per arrival at the end, not once per scroll event spent there.
-    if (near && (asked || !wasNearEnd.current)) live.current.props.onNearEnd();
+    const remaining = frame.scrollHeight - frame.scrollTop - frame.clientHeight;
+    const near = remaining < Math.max(NEAR_END_PX, frame.clientHeight * NEXT_CHAPTER_SCREENS);
+    const atEnd = remaining < NEAR_END_PX;
+    // Once per arrival, not once per scroll event spent there.
+    if ((near && (asked || !wasNearEnd.current)) || (atEnd && !wasAtEnd.current)) {
+      live.current.props.onNearEnd(atEnd);
+    }
     wasNearEnd.current = near;
+    wasAtEnd.current = atEnd;
   }, []);
 
   const scrollTo = (frame: HTMLElement, top: number, left: number) => {
@@ -257,6 +272,7 @@ export function PictureStrip(props: PictureStripProps) {
 
   useLayoutEffect(() => {
     wasNearEnd.current = false;
+    wasAtEnd.current = false;
     if (pictures.length === 0) prefetch.forget();
   }, [pictures.length, prefetch]);
 

@@ -264,14 +264,19 @@ export class ReaderController {
     });
   }
 
-  /** The strip came within reach of its end: append the chapter after the last one asked for. */
-  nearEnd(): void {
+  /**
+   * The strip came within reach of its end: append the chapter after the last one asked for.
+   * Why there is none is said only once the reader is at the very end (`atEnd`).
+   */
+  nearEnd(atEnd: boolean): void {
     // A chapter on its way, failed or locked holds continuous reading where it is.
     if (this.disposed || this.strip.getSnapshot().status !== 'idle') return;
     const { currentChapterId } = this.snapshot;
-    if (!this.chapterById(currentChapterId)) return say('reader.nextFailed');
-    const next = this.chapterAfter(currentChapterId);
-    if (!next) return say('reader.lastLoaded');
+    const next = this.chapterById(currentChapterId) && this.chapterAfter(currentChapterId);
+    if (!next) {
+      if (atEnd) say(this.chapterById(currentChapterId) ? 'reader.lastLoaded' : 'reader.nextFailed');
+      return;
+    }
     this.chapterStarted(next.id);
     this.loading(() => this.strip.loadMore());
   }
