@@ -14,6 +14,7 @@ import { renderScreen, type RenderedScreen } from '@/test/renderScreen';
 import { Db } from '@/utils/db';
 import { AppConf } from '@/utils/webconf';
 import { DOUBLE_TAP_MS } from '@/widgets/reader/useStripGestures';
+import { askPicturesEarly } from '@/widgets/reader/earlyPictures';
 import { ReaderPage, type ReaderPageProps } from './ReaderPage';
 
 // The screens the reader opens are stubbed: only that it opens them matters here.
@@ -278,6 +279,25 @@ describe('ReaderPage menus', () => {
     unmount();
     expect(readerPlatformFakes().immersive.calls).toEqual(['enter', 'leave']);
     expect(readerPlatformFakes().network.watchers).toBe(0);
+  });
+});
+
+describe('ReaderPage opened by a tap that asked for the pictures', () => {
+  it.each([
+    { name: 'the chapter it opens', asked: 1, later: 0, expected: [1] },
+    { name: 'another chapter', asked: 2, later: 0, expected: [2, 1] },
+    { name: 'an answer no longer fresh', asked: 1, later: 11_000, expected: [1, 1] },
+  ])('for $name', async ({ asked, later, expected }) => {
+    fakes().server.on('POST', '/reader/pic', anyChapter());
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
+    askPicturesEarly(1, asked);
+    await fakes().server.idle();
+    now.mockReturnValue(1_800_000_000_000 + later);
+
+    await openReader();
+    await screen.findByRole('img', { name: '第1页' });
+    await fakes().server.idle();
+    expect(picRequests().map((request) => request.cid)).toEqual(expected);
   });
 });
 

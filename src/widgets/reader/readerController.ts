@@ -18,6 +18,7 @@ import { Pop } from '@/utils/pop';
 import type { UserProvider } from '@/utils/store';
 import { AppConf } from '@/utils/webconf';
 import { READER_ADS_ON, readerAdDecision } from './adGate';
+import { takeEarlyPictures } from './earlyPictures';
 import { RewardCounters } from './rewardCounters';
 
 /** How often a lock answer may send the app to re-validate its user, over the reader's life. */
@@ -225,8 +226,11 @@ export class ReaderController {
     });
     // Behind the rewarded-ad gate the chapter stays loading: the gate lets it through or not.
     if (decision !== 'read') return new Promise(() => {});
+    // The tap that opened the reader may have asked for the first chapter already.
+    let answered = this.loads === 0 ? takeEarlyPictures(this.options.comicId, chapterId) : undefined;
     for (;;) {
-      const answer = await getPictures(this.options.comicId, chapterId, this.loads + 1);
+      const answer = await (answered ?? getPictures(this.options.comicId, chapterId, this.loads + 1));
+      answered = undefined;
       if (answer.kind === 'success') {
         this.loads += 1;
         return { ...answer, data: pageOf(answer.data) };
