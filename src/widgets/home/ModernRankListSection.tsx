@@ -66,7 +66,9 @@ export function ModernRankListSection({ popular, bestselling, bookcase }: Modern
           height: 40,
           px: 0.5,
           '& [role="tab"]': {
-            flex: 1,
+            // Equal thirds; a long label wraps.
+            flex: '1 1 0',
+            minWidth: 0,
             px: 0.5,
             py: 0.5,
             fontSize: px(14),
