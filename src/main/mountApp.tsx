@@ -6,7 +6,11 @@ import { MyApp } from './MyApp';
 import { registerPictureCache } from './pictureCacheWorker';
 import { openHistoryDatabase } from './startup';
 
-/** The history database waits at most this long for the browser to be idle after the first frame. */
+/**
+ * The history database opens this long after the first screen is mounted, when the browser is next idle
+ * (or at the latest a little later): the first screen's requests and pictures come first.
+ */
+const HISTORY_OPEN_AFTER_MS = 2000;
 const HISTORY_OPEN_LATEST_MS = 3000;
 
 /**
@@ -25,10 +29,10 @@ export function mountApp(provider: UserProvider): void {
     ),
   );
   registerPictureCache();
-  requestAnimationFrame(() => {
+  setTimeout(() => {
     const open = () => void openHistoryDatabase();
     if (typeof requestIdleCallback === 'function')
       requestIdleCallback(open, { timeout: HISTORY_OPEN_LATEST_MS });
-    else setTimeout(open, 0);
-  });
+    else open();
+  }, HISTORY_OPEN_AFTER_MS);
 }

@@ -6,7 +6,7 @@ import { px } from '@/widgets/home/cardParts';
 import { checkForUpdates, showHomeInterstitial } from '@/widgets/home/homeEntry';
 import { takeHomeStore } from '@/widgets/home/homePrefetch';
 import { HomeTabs } from '@/widgets/home/HomeTabs';
-import { UpdateDialogs } from '@/widgets/update/UpdateDialogs';
+import { UpdateDialogsOnDemand } from '@/widgets/update/UpdateDialogsOnDemand';
 import { UpdateFlow } from '@/widgets/update/updateFlow';
 
 /** The home tab: four inner pages under a coloured header, the featured one first. */
@@ -54,7 +54,7 @@ export function HomeScreen() {
           {t('home.fatal')}
         </Box>
       )}
-      <UpdateDialogs flow={updates} />
+      <UpdateDialogsOnDemand flow={updates} />
     </Box>
   );
 }
