@@ -14,9 +14,13 @@ const VIEWS = /[\\/]src[\\/]main[\\/]mountApp\.tsx$/;
  * start-up has run far enough to import them.
  */
 function preloadFirstView(): Plugin {
+  let base = '/';
   return {
     name: 'quillen-preload-first-view',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
@@ -37,7 +41,7 @@ function preloadFirstView(): Plugin {
           .filter((file) => !html.includes(file))
           .map((file) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
             injectTo: 'head' as const,
           }));
       },
