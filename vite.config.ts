@@ -1,13 +1,58 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolicy.ts';
 import { shellPrecachePlugin } from './scripts/vite/shellPrecache.ts';
 
 const demoServer = process.env.QUILLEN_DEMO_SERVER ?? 'http://localhost:8787';
 
+/** The start-up code and the home screen's early requests, asked while the views download. */
+const BOOT = /[\\/]src[\\/](main[\\/]startup\.ts|widgets[\\/]home[\\/]homePrefetch\.ts)$/;
+/** The shell and home screen, the first view. */
+const VIEWS = /[\\/]src[\\/]main[\\/]mountApp\.tsx$/;
+
+/**
+ * The first view's chunks are fetched with the page, beside the start-up code, rather than once
+ * start-up has run far enough to import them.
+ */
+function preloadFirstView(): Plugin {
+  let base = '/';
+  return {
+    name: 'quillen-preload-first-view',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter(
+          (item): item is Rollup.OutputChunk => item.type === 'chunk',
+        );
+        const views = chunks.find((chunk) => chunk.moduleIds.some((id) => VIEWS.test(id)));
+        if (!views) return;
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          if (files.has(file)) return;
+          files.add(file);
+          for (const imported of bundle[file]?.type === 'chunk' ? bundle[file].imports : []) visit(imported);
+        };
+        visit(views.fileName);
+        return [...files]
+          .filter((file) => !html.includes(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), shellPrecachePlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), shellPrecachePlugin(), preloadFirstView()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -27,6 +72,15 @@ export default defineConfig({
       },
       output: {
         entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+        // Two files for the first view instead of dozens of small shared ones: the start-up code
+        // with what it uses, and the views with everything they use statically. Screens opened
+        // later stay in chunks of their own.
+        codeSplitting: {
+          groups: [
+            { name: 'boot', test: BOOT, priority: 2 },
+            { name: 'views', test: VIEWS, priority: 1 },
+          ],
+        },
       },
     },
   },

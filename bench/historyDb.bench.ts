@@ -14,6 +14,7 @@ export const historyDbBench: Bench = {
       ['addOrUpdateReadingHistory (half existing, half new)', result.addOrUpdate],
       ['getRecentReadingHistory (offsets across the set)', result.recentPage],
       ['getRecentReadingHistory (first ten pages)', result.firstTenPages],
+      ['getRecentReadingHistory (every page in order, to the last)', result.sequentialPages],
     ] as const) {
       console.info(
         against(

@@ -50,7 +50,7 @@ const SNAPSHOT_KEYS = [
 ] as const;
 
 /**
- * Writes a history record the way the reader does, into the database the app opened at start.
+ * Writes a history record the way the reader does, into the database the app opened at start-up.
  * The record's snapshot is given an outdated newest chapter, which the shelf must bring up to date.
  */
 async function recordReading(
@@ -61,17 +61,28 @@ async function recordReading(
   const snapshot = Object.fromEntries(SNAPSHOT_KEYS.map((key) => [key, comic[key]]));
   snapshot.lastName = '很久以前的最新章';
   await page.evaluate(
-    ({ record }) =>
-      new Promise<void>((resolve, reject) => {
+    async ({ record }) => {
+      // The app creates its database a moment after the first screen; opening it before then
+      // would create an empty one.
+      for (;;) {
+        const databases = await indexedDB.databases();
+        if (databases.some((database) => database.name === 'quillen-history' && database.version! > 1)) break;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      await new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('quillen-history');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const transaction = open.result.transaction('ReadingHistory', 'readwrite');
           transaction.objectStore('ReadingHistory').add({ ...record, lastReadTime: new Date() });
-          transaction.oncomplete = () => resolve();
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
           transaction.onerror = () => reject(transaction.error);
         };
-      }),
+      });
+    },
     {
       record: {
         chapterId: chapter.id,

@@ -14,6 +14,8 @@ export interface HistoryDbResult {
   recentPage: Timing;
   /** Offsets 0 to 180: what a user scrolling the bookshelf asks for. */
   firstTenPages: Timing;
+  /** Every page in order, from the first to the last: the bookshelf scrolled to its end. */
+  sequentialPages: Timing;
 }
 
 function comic(id: number): ComicHistory {
@@ -91,7 +93,12 @@ async function run(): Promise<HistoryDbResult> {
     (offset) => db.getRecentReadingHistory(offset),
   );
 
-  return { records: RECORDS, fillMs, addOrUpdate, recentPage, firstTenPages };
+  const sequentialPages = await timeEach(
+    Array.from({ length: RECORDS / 20 }, (_, index) => index * 20),
+    (offset) => db.getRecentReadingHistory(offset),
+  );
+
+  return { records: RECORDS, fillMs, addOrUpdate, recentPage, firstTenPages, sequentialPages };
 }
 
 publish(run());

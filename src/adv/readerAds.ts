@@ -1,3 +1,4 @@
+import { AppConf } from '@/utils/webconf';
 import { isMember, type UserInfo } from '@/models/user';
 import type { Reader } from './advConfig';
 
@@ -50,4 +51,16 @@ export function readerAdDecision(input: ReaderAdInput): ReaderAdDecision {
 export function rewardExpiry(reader: Reader | undefined, nowSeconds: number): number | undefined {
   const minutes = reader?.rewardFreeTime ?? 0;
   return minutes > 0 ? nowSeconds + minutes * 60 : undefined;
+}
+
+/**
+ * Whether the configuration puts a rewarded-ad gate before chapters at all. While it does, no
+ * chapter's pictures are asked for before the reader has decided on the gate.
+ */
+export function rewardGateConfigured(): boolean {
+  return (
+    AppConf.isVelaAdv === true &&
+    AppConf.advLocal?.reader.reward === true &&
+    (AppConf.advList?.vela.rewardId ?? '') !== ''
+  );
 }

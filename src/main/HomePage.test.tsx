@@ -39,6 +39,9 @@ describe('HomePage', () => {
     act(() => tab('分类').click());
     expect(tab('分类').getAttribute('aria-current')).toBe('page');
     expect(await screen.findByRole('main', { name: '分类' })).toBeTruthy();
+    // Kept, but out of rendering while hidden.
+    const hidden = screen.getByText('home taps 1').closest('[inert]')!;
+    expect(getComputedStyle(hidden).getPropertyValue('content-visibility')).toBe('hidden');
     act(() => tab('首页').click());
     expect(screen.getByText('home taps 1')).toBeTruthy();
   });

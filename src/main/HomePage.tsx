@@ -64,7 +64,13 @@ export function HomePage() {
               key={label}
               inert={!shown}
               aria-hidden={!shown || undefined}
-              sx={{ position: 'absolute', inset: 0, visibility: shown ? undefined : 'hidden' }}
+              // Hidden tabs keep their layout and scroll positions but are not rendered.
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                visibility: shown ? undefined : 'hidden',
+                contentVisibility: shown ? undefined : 'hidden',
+              }}
             >
               {/* A tab whose code cannot be fetched offers a retry; the bar and the other tabs stay. */}
               <ChunkErrorBoundary>

@@ -78,7 +78,9 @@ export function ScreenLayer({
   // has its container.
   const [element, setElement] = useState<HTMLElement | null>(null);
   // Covered screens stay mounted (state and scroll kept) but are hidden from view, touch and
-  // screen readers; visibility keeps their layout, so scroll positions survive.
+  // screen readers, and out of rendering: their pictures and spinners cost nothing while
+  // covered. Neither visibility nor content-visibility drops their layout, so scroll positions
+  // survive.
   return (
     <Box
       ref={setElement}
@@ -91,6 +93,7 @@ export function ScreenLayer({
         isolation: 'isolate',
         bgcolor: 'background.default',
         visibility: covered ? 'hidden' : 'visible',
+        contentVisibility: covered ? 'hidden' : undefined,
         overflow: 'hidden',
       }}
     >

@@ -1,17 +1,10 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import './app.css';
-import { MyApp } from './MyApp';
-import { registerServiceWorker } from './serviceWorkerRegistration';
-import { openHistoryDatabase, startUp } from './startup';
+import { startHomeEarly } from '@/widgets/home/homePrefetch';
+import { startUp } from './startup';
 
-const provider = await startUp();
+// The views' code downloads while start-up talks to the device and the server.
+const views = import('./mountApp');
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <MyApp provider={provider} />
-  </StrictMode>,
-);
-
-registerServiceWorker();
-requestAnimationFrame(() => setTimeout(() => void openHistoryDatabase(), 0));
+void startUp().then(async (provider) => {
+  startHomeEarly();
+  (await views).mountApp(provider);
+});

@@ -54,8 +54,11 @@ describe('navigator', () => {
     const covered = screen.getByText('root 1', { ignore: false }).closest('.screen-layer')!;
     expect(covered.getAttribute('aria-hidden')).toBe('true');
     expect(covered.hasAttribute('inert')).toBe(true);
+    // Not rendered while covered, so nothing in it animates or paints.
+    expect(getComputedStyle(covered).getPropertyValue('content-visibility')).toBe('hidden');
     act(() => void navigator.pop());
     expect(screen.getByText('root 1')).toBeTruthy();
+    expect(getComputedStyle(covered).getPropertyValue('content-visibility')).not.toBe('hidden');
   });
 
   it('browser back pops the top screen and resolves it with no result', async () => {

@@ -7,7 +7,7 @@ import { AppConf } from '@/utils/webconf';
 import { openHistoryDatabase, requestPermissions, startUp } from './startup';
 
 describe('start-up', () => {
-  it('prepares everything in its fixed order, the device identifier before any request', async () => {
+  it('asks for the configuration once the device identifier is known, not after the permissions', async () => {
     const calls = fakes().calls;
     vi.spyOn(DevStore, 'initDevice').mockImplementation(async () => {
       calls.push('device');
@@ -19,18 +19,33 @@ describe('start-up', () => {
     vi.spyOn(AppConf, 'init').mockImplementation(async () => {
       calls.push(`configuration (device ${DevStore.deviceId})`);
     });
+    // A permission dialog the user has not answered yet.
+    let answerCamera: () => void = () => {};
+    const { installPermissions } = await import('@/platform/permissions');
+    installPermissions({
+      requestStorage: async () => {
+        calls.push('permission:storage');
+      },
+      requestCamera: () => {
+        calls.push('permission:camera');
+        return new Promise<void>((resolve) => (answerCamera = resolve));
+      },
+    });
 
     await startUp();
     await openHistoryDatabase();
 
-    expect(calls).toEqual([
+    const configuration = calls.indexOf('configuration (device 6f9619ff-8b86-4d01-b42d-00cf4fc964ff)');
+    expect(configuration).toBeGreaterThan(calls.indexOf('device'));
+    expect(calls.indexOf('device')).toBeGreaterThanOrEqual(0);
+    // The device services keep their own order, beside the configuration exchange.
+    expect(calls.filter((call) => !call.startsWith('device') && !call.startsWith('configuration'))).toEqual([
       'downloader',
       'permission:storage',
       'permission:camera',
-      'device',
-      'configuration (device 6f9619ff-8b86-4d01-b42d-00cf4fc964ff)',
       'history database',
     ]);
+    answerCamera();
     // The signing workers are started at once, to be ready for the first screen's requests.
     expect(fakes().signer.prestarts).toEqual([4]);
   });

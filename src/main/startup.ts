@@ -18,23 +18,29 @@ export async function requestPermissions(): Promise<void> {
   }
 }
 
-/**
- * Everything before the first screen, strictly in this order: the device identifier precedes
- * all traffic, and the configuration is read once before any screen asks for it. The history
- * database opens right after the first screen (`openHistoryDatabase`).
- */
-export async function startUp(): Promise<UserProvider> {
-  // The signing workers load while start-up runs, ready for the first screen's requests.
-  requestSigner().prestart(4);
-  await initI18n(chooseLanguage(location.search, navigator.languages));
+/** The downloader, then the permissions; a failure of either does not stop start-up. */
+export async function prepareDeviceServices(): Promise<void> {
   try {
     await fileDownloader().initialize();
   } catch (error) {
     console.debug('downloader not initialised:', error);
   }
   await requestPermissions();
-  await DevStore.initDevice();
-  await AppConf.init();
+}
+
+/**
+ * Everything before the first screen. The device identifier precedes all traffic and the
+ * configuration is read once before any screen asks for it; the message catalogues load beside
+ * that exchange. The downloader and the permission requests are not needed by the first screen
+ * and run on without holding it up (`prepareDeviceServices`). The history database opens right
+ * after the first screen (`openHistoryDatabase`).
+ */
+export async function startUp(): Promise<UserProvider> {
+  // The signing workers load while start-up runs, ready for the first screen's requests.
+  requestSigner().prestart(4);
+  void prepareDeviceServices();
+  const configured = DevStore.initDevice().then(() => AppConf.init());
+  await Promise.all([initI18n(chooseLanguage(location.search, navigator.languages)), configured]);
   return UserProvider.create();
 }
 

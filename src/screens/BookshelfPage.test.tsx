@@ -479,11 +479,14 @@ describe('BookshelfPage opening comics', () => {
   it('fetches the comic of a history record and opens the reader at its chapter and place', async () => {
     await readComics([5], { index: 6, fraction: 0.5 });
     fakes().server.on('POST', '/comic/info', ok({ row: comicJson({ id: 5, title: '最新的标题' }) }));
+    fakes().server.on('POST', '/reader/pic', ok({ list: [] }));
     const rendered = await openShelf({ signedIn: false });
     await showsTitles('浏览历史', ['漫画5']);
     fireEvent.click(item('漫画5'));
     await screen.findByRole('main', { name: 'reader' });
     expect(sentBodies('/comic/info')).toEqual([{ mid: 5 }]);
+    // The chapter's pictures were asked for beside the comic, by the tap.
+    expect(sentBodies('/reader/pic')).toEqual([{ mid: 5, cid: 500 }]);
     const opened = topScreen(rendered);
     expect(opened.type).toBe(ReaderPageScreen);
     expect(opened.props).toEqual({
@@ -501,6 +504,7 @@ describe('BookshelfPage opening comics', () => {
   ])('says "网络请求失败" and opens nothing when the comic request %s', async (_case, reply) => {
     await readComics([5]);
     fakes().server.on('POST', '/comic/info', reply);
+    fakes().server.on('POST', '/reader/pic', ok({ list: [] }));
     const rendered = await openShelf({ signedIn: false });
     await showsTitles('浏览历史', ['漫画5']);
     fireEvent.click(item('漫画5'));

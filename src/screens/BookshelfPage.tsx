@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { useTranslation } from 'react-i18next';
 import { TabPage } from '@/widgets/global/TabPage';
 import { ReaderPageScreen } from '@/main/lazyScreens';
+import { askPicturesEarly } from '@/widgets/reader/earlyPictures';
 import { useNavigator } from '@/main/NavigatorHost';
 import { useOpenComic } from '@/main/openScreens';
 import { useUserProvider } from '@/main/session';
@@ -83,6 +84,8 @@ export function BookshelfPage() {
       opening.current = true;
       let closed: Promise<unknown> | undefined;
       try {
+        // The chapter's pictures are asked for beside the comic the reader needs.
+        askPicturesEarly(record.comicId, record.chapterId);
         const result = await getComicInfo(record.comicId);
         if (!shown.current) return;
         // The reader cannot open without the comic: a refusal is told like no answer at all.

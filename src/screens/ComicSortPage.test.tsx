@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AdvLocal } from '@/adv/advConfig';
 import { comicJson } from '@/test/fixtures';
 import { networkError, ok, refuse, status, type FakeReply } from '@/test/fakeServer';
 import { fakes } from '@/test/platformFakes';
+import { HandObserver, installHandObserver } from '@/test/handObserver';
 import { scrollAwayFromEnd } from '@/test/scrolling';
 import { renderScreen } from '@/test/renderScreen';
 import { AppConf } from '@/utils/webconf';
@@ -126,6 +127,40 @@ describe('ComicSortPage opening and paging', () => {
     await screen.findByText('漫画5');
     expect(chips('题材').map((button) => button.textContent)).toEqual(['全部']);
     expect(screen.queryAllByRole('status')).toHaveLength(0);
+  });
+
+  it('knows it is near the end from an observer, without measuring the grid on each scroll', async () => {
+    installHandObserver();
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    serveCatalogue(60);
+    await openPage();
+    await screen.findByText('漫画20');
+    const observer = HandObserver.all.findLast(
+      (candidate) => candidate.options.root === grid() && candidate.targets.size > 0,
+    )!;
+    const [sentinel] = observer.targets;
+    // The virtualiser measures on its own; the grid's handler must not add its own measuring.
+    const measuredBy: string[] = [];
+    Object.defineProperty(grid(), 'scrollHeight', {
+      configurable: true,
+      get: () => {
+        measuredBy.push(new Error().stack ?? '');
+        return 100_000;
+      },
+    });
+
+    observer.report(sentinel!, false);
+    for (let scroll = 0; scroll < 5; scroll += 1) scrollGrid(scroll * 100);
+    await fakes().server.idle();
+    expect(sortBodies()).toHaveLength(1);
+
+    observer.report(sentinel!, true);
+    await waitFor(() => expect(sortBodies()).toHaveLength(2));
+    expect(sortBodies()[1]!.page).toBe(2);
+    expect(measuredBy.length).toBeGreaterThan(0);
+    expect(measuredBy.filter((stack) => stack.includes('isNearEnd'))).toEqual([]);
   });
 
   it('loads the next page near the end, one request at a time, with the same filters', async () => {

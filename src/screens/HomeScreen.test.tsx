@@ -34,6 +34,7 @@ import { fakes, readerPlatformFakes } from '@/test/platformFakes';
 import { renderScreen } from '@/test/renderScreen';
 import { Pop } from '@/utils/pop';
 import { AppConf } from '@/utils/webconf';
+import { startHomeEarly } from '@/widgets/home/homePrefetch';
 import { HomeScreen } from './HomeScreen';
 
 const comics = (first: number, count: number, overrides: Record<string, unknown> = {}) =>
@@ -111,6 +112,14 @@ function scrollTo(region: HTMLElement, top: number, height = 900) {
 
 const scrollToEnd = (region: HTMLElement) => scrollTo(region, 100);
 
+/** The first banner's picture arrives, after which the sliding carousel takes its place. */
+async function showFirstBanner(featured: HTMLElement) {
+  const carousel = within(featured).getByRole('region', { name: '推荐横幅' });
+  fireEvent.load(await within(carousel).findByRole('img'));
+  await waitFor(() => expect(carousel.querySelectorAll('.swiper-slide').length).toBeGreaterThan(0));
+  return carousel;
+}
+
 function pushed(navigator: Navigator) {
   return navigator.getStack().map((entry) => entry.element as ReactElement<Record<string, unknown>>);
 }
@@ -153,7 +162,7 @@ describe('HomeScreen', () => {
       .map((heading) => heading.textContent);
     expect(headings).toEqual(['推荐漫画', '限时免费', '新漫上架', '排行榜', '最新更新']);
 
-    const carousel = within(featured).getByRole('region', { name: '推荐横幅' });
+    const carousel = await showFirstBanner(featured);
     expect(
       within(carousel)
         .getAllByRole('button')
@@ -269,6 +278,7 @@ describe('HomeScreen', () => {
     renderHome();
     const featured = pane('精选');
     await within(featured).findByRole('button', { name: '漫画1' });
+    await showFirstBanner(featured);
 
     fakes().server.on('POST', '/banner', reply);
     fakes().server.on('GET', '/home', reply);
@@ -343,11 +353,26 @@ describe('banner carousel', () => {
     return element;
   }
 
-  async function featuredCarousel() {
-    const featured = pane('精选');
-    await waitFor(() => expect(featured.querySelectorAll('.swiper-slide').length).toBeGreaterThan(0));
-    return within(featured).getByRole('region', { name: '推荐横幅' });
-  }
+  const featuredCarousel = () => showFirstBanner(pane('精选'));
+
+  it('stands still on the first slide, already tappable, until its picture is up', async () => {
+    serveHome({ banners: [1, 2, 3].map((comicId) => bannerJson({ comicId })) });
+    fakes().server.on('POST', '/comic/info', ok({ row: comicJson({ id: 1 }) }));
+    const { navigator } = renderHome();
+    const carousel = within(pane('精选')).getByRole('region', { name: '推荐横幅' });
+    const still = await within(carousel).findByRole('button', { name: '横幅1' });
+    await fakes().server.idle();
+    expect(carousel.querySelector('.swiper')).toBeNull();
+    expect(within(carousel).getAllByRole('button')).toHaveLength(1);
+
+    fireEvent.click(still);
+    await waitFor(() => expect(navigator.getStack()).toHaveLength(1));
+    expect(fakes().server.sentTo('/comic/info')).toMatchObject([{ body: { mid: 1 } }]);
+    act(() => void navigator.pop());
+
+    await showFirstBanner(pane('精选'));
+    expect(carousel.querySelectorAll('[data-banner-index]')).toHaveLength(3);
+  });
 
   it('draws the centred slide opaque and the others half transparent', async () => {
     serveHome({ banners: [1, 2, 3, 4].map((comicId) => bannerJson({ comicId })) });
@@ -619,5 +644,38 @@ describe('a tab whose list failed', () => {
     fireEvent.click(within(region).getByRole('button', { name: '重试' }));
     await within(region).findByRole('button', { name: '漫画1' });
     expect(fakes().server.sentTo('/banner')).toHaveLength(2);
+  });
+});
+
+describe('requests sent before the screen is shown', () => {
+  const HOME_PATHS = ['/activity', '/banner', '/free', '/home', '/random'];
+  const homeRequests = () => fakes().server.requests.filter((request) => HOME_PATHS.includes(request.path));
+
+  it('are taken over by the first home screen and not sent again', async () => {
+    serveHome();
+    startHomeEarly();
+    await fakes().server.idle();
+    expect(
+      homeRequests()
+        .map((request) => request.path)
+        .sort(),
+    ).toEqual(['/activity', '/banner', '/free', '/home', '/random']);
+
+    renderHome();
+    // The answers that came before the screen existed fill it.
+    await within(pane('精选')).findByRole('button', { name: '漫画1' });
+    await fakes().server.idle();
+    expect(homeRequests()).toHaveLength(5);
+    expect(fakes().server.sentTo('/version')).toHaveLength(1);
+  });
+
+  it('are not sent without a loaded configuration', async () => {
+    AppConf.loaded = false;
+    serveHome();
+    startHomeEarly();
+    renderHome();
+    await screen.findByRole('alert');
+    await fakes().server.idle();
+    expect(homeRequests()).toEqual([]);
   });
 });

@@ -9,9 +9,9 @@ import { useNetworkState } from '@/utils/useNetworkState';
 import { OfflineStart } from '@/widgets/global/OfflineStart';
 import { px } from '@/widgets/home/cardParts';
 import { checkForUpdates } from '@/widgets/home/homeEntry';
-import { HomeStore } from '@/widgets/home/homeStore';
+import { takeHomeStore } from '@/widgets/home/homePrefetch';
 import { HomeTabs } from '@/widgets/home/HomeTabs';
-import { UpdateDialogs } from '@/widgets/update/UpdateDialogs';
+import { UpdateDialogsOnDemand } from '@/widgets/update/UpdateDialogsOnDemand';
 import { UpdateFlow } from '@/widgets/update/updateFlow';
 
 const configurationLoaded = () => AppConf.loaded;
@@ -19,7 +19,7 @@ const configurationLoaded = () => AppConf.loaded;
 /** The home tab: four inner pages under a coloured header, the featured one first. */
 export function HomeScreen() {
   const { t } = useTranslation();
-  const [store] = useState(() => new HomeStore());
+  const [store] = useState(takeHomeStore);
   const [updates] = useState(() => new UpdateFlow());
   // Fetched before the first screen; a retry from the failure below may still load it later.
   const configured = useSyncExternalStore(AppConf.subscribe, configurationLoaded);
@@ -53,7 +53,7 @@ export function HomeScreen() {
       ) : (
         <ConfigurationFailure offline={AppConf.unreachable || network?.connected === false} />
       )}
-      <UpdateDialogs flow={updates} />
+      <UpdateDialogsOnDemand flow={updates} />
     </Box>
   );
 }

@@ -77,7 +77,9 @@ function serve({ chapters, comments, recommendations, favourite }: Answers) {
     )
     .on('POST', '/comic/random', recommendations ?? ok({ list: [comicJson({ id: 8, title: '龙渊战纪' })] }))
     .on('POST', '/collect/isFav', favourite ?? refuse('未收藏'))
-    .on('POST', '/comic/click', ok());
+    .on('POST', '/comic/click', ok())
+    // Asked by the tap that opens the (stubbed) reader.
+    .on('POST', '/reader/pic', ok({ list: [] }));
 }
 
 async function recordReading(chapterId: number, position?: ReadingPosition) {
@@ -228,6 +230,10 @@ describe('InfoPage reading button', () => {
     expect(reader.type).toBe(ReaderPageScreen);
     expect(reader.props).toMatchObject({ comicId: 5, chapterId: 51, comic: { id: 5, title: '星辰传说' } });
     expect(ids(reader.props.chapters)).toEqual([51, 52, 53, 54]);
+    // The tap itself asked for the chapter's pictures, before the reader was up.
+    await fakes().server.idle();
+    const asked = fakes().server.sentTo('/reader/pic');
+    expect(asked.map((request) => request.body)).toEqual([{ mid: 5, cid: 51 }]);
   });
 
   it('continues at the recorded chapter and place when the comic has a history record', async () => {

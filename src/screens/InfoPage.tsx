@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Chapter } from '@/models/chapter';
 import type { Comic } from '@/models/comic';
@@ -7,6 +7,7 @@ import type { ReadingPosition } from '@/models/history';
 import {
   CommentPageScreen,
   CommentReplyPageScreen,
+  preloadReader,
   ReaderPageScreen,
   SearchPageScreen,
 } from '@/main/lazyScreens';
@@ -24,6 +25,7 @@ import { InfoBottomBar } from '@/widgets/info/InfoBottomBar';
 import { InfoHeader, InfoIntro } from '@/widgets/info/InfoHeader';
 import { InfoTitleBar } from '@/widgets/info/InfoTitleBar';
 import { Recommendations } from '@/widgets/info/Recommendations';
+import { askPicturesEarly } from '@/widgets/reader/earlyPictures';
 import { SectionGap } from '@/widgets/info/sectionParts';
 import { useInfoPage } from '@/widgets/info/useInfoPage';
 
@@ -67,6 +69,8 @@ function InfoContent({ comic }: { comic: Comic }) {
   const [solidBar, setSolidBar] = useState(false);
   const readerOpening = useRef(false);
   const chapters = model.chapters.value;
+  // Reading is what this page is for: the reader's code loads while it is shown.
+  useEffect(preloadReader, []);
 
   /*
    * The reader gets its own copy of the list in the page's order: it re-sorts the list it is
@@ -77,6 +81,7 @@ function InfoContent({ comic }: { comic: Comic }) {
     // A double tap would stack two readers.
     if (readerOpening.current) return;
     readerOpening.current = true;
+    askPicturesEarly(comic.id, chapterId);
     navigator
       .push(
         <ReaderPageScreen

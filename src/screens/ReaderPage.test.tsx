@@ -19,6 +19,7 @@ import { Db } from '@/utils/db';
 import { AppConf } from '@/utils/webconf';
 import { DOUBLE_TAP_MS } from '@/widgets/reader/useStripGestures';
 import { MAX_ZOOM } from '@/widgets/reader/zoom';
+import { askPicturesEarly } from '@/widgets/reader/earlyPictures';
 import { ReaderPage, type ReaderPageProps } from './ReaderPage';
 
 // The screens the reader opens are stubbed: only that it opens them matters here.
@@ -426,6 +427,25 @@ describe('ReaderPage menus', () => {
   });
 });
 
+describe('ReaderPage opened by a tap that asked for the pictures', () => {
+  it.each([
+    { name: 'the chapter it opens', asked: 1, later: 0, expected: [1] },
+    { name: 'another chapter', asked: 2, later: 0, expected: [2, 1] },
+    { name: 'an answer no longer fresh', asked: 1, later: 11_000, expected: [1, 1] },
+  ])('for $name', async ({ asked, later, expected }) => {
+    fakes().server.on('POST', '/reader/pic', anyChapter());
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
+    askPicturesEarly(1, asked);
+    await fakes().server.idle();
+    now.mockReturnValue(1_800_000_000_000 + later);
+
+    await openReader();
+    await screen.findByRole('img', { name: '第1页' });
+    await fakes().server.idle();
+    expect(picRequests().map((request) => request.cid)).toEqual(expected);
+  });
+});
+
 describe('ReaderPage continuous reading', () => {
   it('appends the next chapter at the end of the strip, keeping the one before', async () => {
     await openReader();
@@ -441,6 +461,38 @@ describe('ReaderPage continuous reading', () => {
     expect(mountedChapters()).toContain('1');
     const frameHeight = (strip().firstElementChild as HTMLElement).style.height;
     expect(Number.parseFloat(frameHeight)).toBeGreaterThanOrEqual(6 * 1536);
+  });
+
+  /** Puts the strip `remaining` px above its end on an 800 px screen, and scrolls. */
+  function scrollToRemaining(remaining: number) {
+    const element = strip();
+    Object.defineProperty(element, 'clientHeight', { configurable: true, value: 800 });
+    Object.defineProperty(element, 'scrollHeight', { configurable: true, value: 20_000 });
+    element.scrollTop = 20_000 - 800 - remaining;
+    fireEvent.scroll(element);
+  }
+
+  it('asks for the next chapter a few screens before the end, before the reader gets there', async () => {
+    await openReader();
+    await screen.findByRole('img', { name: '第1页' });
+    scrollToRemaining(5000);
+    await fakes().server.idle();
+    expect(picRequests()).toHaveLength(1);
+
+    scrollToRemaining(1500);
+    await waitFor(() => expect(picRequests().at(-1)).toEqual({ mid: 1, cid: 2 }));
+  });
+
+  it('says there is no further chapter only at the very end', async () => {
+    await openReader({ props: { chapterId: 3 } });
+    await screen.findByRole('img', { name: '第1页' });
+    scrollToRemaining(1500);
+    await fakes().server.idle();
+    expect(screen.queryByText('加载到最后一话了哦')).toBeNull();
+
+    scrollToRemaining(10);
+    expect(await message('加载到最后一话了哦')).toBeTruthy();
+    expect(picRequests()).toHaveLength(1);
   });
 
   it('at the end of the last chapter says so and asks for nothing', async () => {

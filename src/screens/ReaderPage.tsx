@@ -115,7 +115,7 @@ export function ReaderPage(props: ReaderPageProps) {
         onRetry={() => controller.retry()}
         onUnlock={() => controller.openSheet()}
         onRewardSheet={() => controller.reopenRewardSheet()}
-        onNearEnd={() => controller.nearEnd()}
+        onNearEnd={(atEnd) => controller.nearEnd(atEnd)}
         onRead={(index, fraction) => controller.read(index, fraction)}
         openAt={state.openAt}
         preloadAhead={picturesAhead(network, battery)}

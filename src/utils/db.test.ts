@@ -108,6 +108,53 @@ describe('Db.getRecentReadingHistory', () => {
     expect(pages.flat().map((record) => record.comicId)).toEqual(expectedOrder);
   });
 
+  /** 50 records read in threes at the same moment, so equal times straddle the page ends. */
+  async function recordsWithTies(db: Db) {
+    const database = await db.openDatabase();
+    await database.ReadingHistory.bulkAdd(
+      Array.from({ length: 50 }, (_, index) => ({
+        chapterId: 1,
+        chapterName: '第1话',
+        comic: comic({ id: index + 1 }),
+        comicId: index + 1,
+        lastReadTime: new Date(1_714_557_600_000 + Math.floor(index / 3) * 1000),
+        position: CHAPTER_START,
+      })),
+    );
+    // Newest first; of records read at the same moment, the one stored last first.
+    return Array.from({ length: 50 }, (_, index) => index + 1).sort(
+      (a, b) => Math.floor((b - 1) / 3) - Math.floor((a - 1) / 3) || b - a,
+    );
+  }
+
+  it('pages on from where the last page ended exactly as counting from the start would', async () => {
+    const { db } = freshHistory();
+    const expected = await recordsWithTies(db);
+
+    const sequential = [];
+    for (const offset of [0, 20, 40, 50]) sequential.push(await db.getRecentReadingHistory(offset));
+    expect(sequential.map((page) => page.length)).toEqual([20, 20, 10, 0]);
+    expect(sequential.flat().map((record) => record.comicId)).toEqual(expected);
+
+    // Out of sequence, each page is counted from the start and agrees.
+    for (const offset of [40, 0, 20, 17, 3]) {
+      const page = await db.getRecentReadingHistory(offset);
+      expect(page.map((record) => record.comicId)).toEqual(expected.slice(offset, offset + 20));
+    }
+  });
+
+  it('shows no record twice when one further down is read again before the next page', async () => {
+    const { db, advance } = freshHistory();
+    const expected = await recordsWithTies(db);
+    await db.getRecentReadingHistory(0);
+    // It moves to the front, ahead of the page already shown.
+    advance(3_600_000);
+    await db.addOrUpdateReadingHistory(expected[45]!, 2, '第2话', comic());
+
+    const second = await db.getRecentReadingHistory(20);
+    expect(second.map((record) => record.comicId)).toEqual(expected.slice(20, 40));
+  });
+
   it.each([45, 46, 1000])('gives an empty page for offset %i of 45 records', async (offset) => {
     const { db } = freshHistory();
     const database = await db.openDatabase();

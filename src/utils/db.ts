@@ -24,6 +24,13 @@ export interface DbOptions {
   now?: () => Date;
 }
 
+/** Where the last page handed out ended: the offset just past it and its last record's key. */
+interface PageEnd {
+  readonly offset: number;
+  readonly lastReadTime: Date;
+  readonly id: number;
+}
+
 /** The single access point to the reading history. */
 export class Db {
   private static shared: Db | undefined;
@@ -31,6 +38,7 @@ export class Db {
   private database: HistoryDatabase | undefined;
   private opening: Promise<HistoryDatabase> | undefined;
   private readonly writes = new Set<Promise<unknown>>();
+  private pageEnd: PageEnd | undefined;
   private readonly now: () => Date;
 
   private constructor(private readonly options: DbOptions) {
@@ -107,14 +115,30 @@ export class Db {
     return database.ReadingHistory.where('comicId').equals(comicId).first();
   }
 
-  /** Up to one page of records, most recently read first, after skipping `offset` of them. */
+  /**
+   * Up to one page of records, most recently read first, after skipping `offset` of them.
+   * Records read at the same moment come newest record first. The page that follows the last
+   * one handed out resumes after that page's last record, found through the time index, rather
+   * than walking past every record before it; a record re-read meanwhile moves to the front
+   * without shifting the pages after it. Any other offset is counted from the start.
+   */
   async getRecentReadingHistory(offset: number): Promise<ReadingHistory[]> {
     const database = await this.openAfterWrites();
-    return database.ReadingHistory.orderBy('lastReadTime')
-      .reverse()
-      .offset(offset)
-      .limit(PAGE_SIZE)
-      .toArray();
+    const table = database.ReadingHistory;
+    const end = this.pageEnd;
+    const page =
+      end !== undefined && offset > 0 && offset === end.offset
+        ? await table
+            .where('lastReadTime')
+            .belowOrEqual(end.lastReadTime)
+            .reverse()
+            .filter((record) => record.lastReadTime < end.lastReadTime || record.id < end.id)
+            .limit(PAGE_SIZE)
+            .toArray()
+        : await table.orderBy('lastReadTime').reverse().offset(offset).limit(PAGE_SIZE).toArray();
+    const last = page.at(-1);
+    this.pageEnd = last && { offset: offset + page.length, lastReadTime: last.lastReadTime, id: last.id };
+    return page;
   }
 
   /** Deletes the records with these ids; ids that match nothing are ignored. */

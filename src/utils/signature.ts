@@ -15,3 +15,17 @@ export async function signText(text: string): Promise<string> {
   // identically, and the server expects the $2a label.
   return encoded.replace(/^\$2[aby]\$/, '$2a$');
 }
+
+/**
+ * Compiles the hashing code with a signature too cheap to matter, so that the first request's
+ * signature costs only its own hashing.
+ */
+export async function warmUpSigning(): Promise<void> {
+  await md5('');
+  await bcrypt({
+    password: 'warm-up',
+    salt: new Uint8Array(SALT_BYTES),
+    costFactor: 4,
+    outputType: 'encoded',
+  });
+}

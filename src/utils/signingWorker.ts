@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { signText } from './signature';
+import { signText, warmUpSigning } from './signature';
 
 export interface SignRequest {
   id: number;
@@ -17,3 +17,6 @@ scope.onmessage = async (event: MessageEvent<SignRequest>) => {
     scope.postMessage({ id, error: String(error) } satisfies SignReply);
   }
 };
+
+// A started worker gets ready at once, before the first request is signed.
+warmUpSigning().catch((error: unknown) => console.debug('signing warm-up failed:', error));

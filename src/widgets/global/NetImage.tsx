@@ -2,9 +2,13 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, CircularProgress, type SxProps, type Theme } from '@mui/material';
 import { useState, type CSSProperties } from 'react';
+import { IN_VIEW_ATTRIBUTE, watchInView } from './inView';
 
 export type PicturePlaceholder =
-  /** A light-grey rounded box with a spinner while loading and an error icon on failure. */
+  /**
+   * A light-grey rounded box with an error icon on failure. While loading it holds still, and
+   * shows a spinner only when it is on screen.
+   */
   | 'box'
   /** Nothing while loading; a red error icon on failure. */
   | 'quiet';
@@ -21,6 +25,8 @@ export interface NetImageProps {
   /** Pictures on the first screen load at once; the rest only when they come near the viewport. */
   eager?: boolean;
   sx?: SxProps<Theme>;
+  /** Called once the picture has loaded or failed. */
+  onSettled?: () => void;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -28,6 +34,8 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 /**
  * The one network picture view. Pictures decode off the main thread and load lazily; they are
  * requested in CORS mode so the picture cache stores readable responses whose size it can count.
+ * The picture lies over its placeholder from the start, so it shows the moment it is decoded;
+ * its load only takes the placeholder away.
  */
 export function NetImage({
   src,
@@ -39,6 +47,7 @@ export function NetImage({
   placeholder = 'box',
   eager = false,
   sx,
+  onSettled,
 }: NetImageProps) {
   const [state, setState] = useState<{ src: string; load: LoadState }>({
     src,
@@ -46,10 +55,14 @@ export function NetImage({
   });
   // A new address starts loading again, without an effect and its extra frame.
   const load: LoadState = state.src === src ? state.load : src ? 'loading' : 'failed';
-  const settle = (next: LoadState) => setState({ src, load: next });
+  const settle = (next: LoadState) => {
+    setState({ src, load: next });
+    onSettled?.();
+  };
 
   return (
     <Box
+      ref={placeholder === 'box' && load === 'loading' ? watchInView : undefined}
       sx={[
         {
           position: 'relative',
@@ -62,6 +75,9 @@ export function NetImage({
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
+      {load !== 'loaded' && (
+        <PictureStand placeholder={placeholder} failed={load === 'failed'} radius={radius} />
+      )}
       {src && load !== 'failed' && (
         <img
           src={src}
@@ -73,16 +89,14 @@ export function NetImage({
           onLoad={() => settle('loaded')}
           onError={() => settle('failed')}
           style={{
+            position: 'absolute',
+            inset: 0,
             display: 'block',
             width: '100%',
             height: '100%',
             objectFit: fit,
-            opacity: load === 'loaded' ? 1 : 0,
           }}
         />
-      )}
-      {load !== 'loaded' && (
-        <PictureStand placeholder={placeholder} failed={load === 'failed'} radius={radius} />
       )}
     </Box>
   );
@@ -120,7 +134,11 @@ function PictureStand({
       {failed ? (
         <BrokenImageOutlined sx={{ color: 'grey.500' }} aria-hidden />
       ) : (
-        <CircularProgress size={22} />
+        // Nobody sees a spinner off screen, yet it would keep the main thread busy.
+        <CircularProgress
+          size={22}
+          sx={{ display: 'none', [`[${IN_VIEW_ATTRIBUTE}] > * > &`]: { display: 'inline-block' } }}
+        />
       )}
     </Box>
   );

@@ -1,20 +1,52 @@
 import { Box } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
 import { useOpenComic } from '@/main/openScreens';
 import type { BannerModel } from '@/models/banner';
 import { getComicInfo } from '@/services/comic';
 import { NetImage } from '@/widgets/global/NetImage';
 
-const AUTOPLAY_DELAY_MS = 3000;
-const SLIDE_SPEED_MS = 800;
 const FADE_MS = 500;
 
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+type Slides = ComponentType<{ banners: readonly BannerModel[]; onOpen: (banner: BannerModel) => void }>;
+
+/** One slide: the banner's picture as a button; the centred one full size and opaque. */
+export function BannerButton({
+  banner,
+  centred,
+  onOpen,
+  onShown,
+}: {
+  banner: BannerModel;
+  centred: boolean;
+  onOpen: (banner: BannerModel) => void;
+  onShown?: () => void;
+}) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      aria-label={banner.title}
+      onClick={() => onOpen(banner)}
+      data-centred={centred}
+      sx={{
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        p: 0,
+        m: 0,
+        border: 0,
+        bgcolor: 'transparent',
+        cursor: 'pointer',
+        opacity: centred ? 1 : 0.5,
+        transform: centred ? 'scale(1)' : 'scale(0.9)',
+        transition: `opacity ${FADE_MS}ms ease, transform ${FADE_MS}ms ease`,
+      }}
+    >
+      {/* Every slide is on the first view (they are one swipe away), so none waits. */}
+      <NetImage src={banner.cover} alt={banner.title} fit="fill" eager onSettled={onShown} />
+    </Box>
+  );
 }
 
 /**
@@ -24,13 +56,19 @@ function prefersReducedMotion(): boolean {
 export function BannerCarousel({ banners, loading }: { banners: readonly BannerModel[]; loading: boolean }) {
   const { t } = useTranslation();
   const openComic = useOpenComic();
-  // A new list is a new carousel, starting again at its first slide.
-  const listKey = banners.map((banner) => banner.comicId).join(',');
-  const [centring, setCentring] = useState({ listKey, index: 0 });
-  const centred = centring.listKey === listKey ? centring.index : 0;
   const opening = useRef(false);
-  // With no slide animation (reduced motion) Swiper must not wait for a transition that never ends.
-  const [speed] = useState(() => (prefersReducedMotion() ? 0 : SLIDE_SPEED_MS));
+  // The first slide stands still until its picture is up; the sliding code loads after that,
+  // off the first view's path. If it cannot be fetched, the first slide stays.
+  const [slides, setSlides] = useState<{ Slides: Slides } | undefined>();
+  const loadingSlides = useRef(false);
+  const loadSlides = () => {
+    if (loadingSlides.current) return;
+    loadingSlides.current = true;
+    import('./BannerSlides').then(
+      (module) => setSlides({ Slides: module.default }),
+      (error: unknown) => console.debug('home: carousel code not loaded', error),
+    );
+  };
 
   const open = async (banner: BannerModel) => {
     // One tap, one page: a second tap while the comic is being fetched is ignored.
@@ -45,8 +83,8 @@ export function BannerCarousel({ banners, loading }: { banners: readonly BannerM
       opening.current = false;
     }
   };
+  const onOpen = (banner: BannerModel) => void open(banner);
 
-  const several = banners.length > 1;
   return (
     <Box
       component="section"
@@ -61,46 +99,12 @@ export function BannerCarousel({ banners, loading }: { banners: readonly BannerM
         '& .swiper': { height: '100%' },
       }}
     >
-      {banners.length > 0 && (
-        <Swiper
-          key={listKey}
-          modules={[Autoplay]}
-          slidesPerView={1}
-          centeredSlides
-          loop={several}
-          speed={speed}
-          autoplay={several ? { delay: AUTOPLAY_DELAY_MS, disableOnInteraction: false } : false}
-          onRealIndexChange={(swiper) => setCentring({ listKey, index: swiper.realIndex })}
-        >
-          {banners.map((banner, index) => (
-            <SwiperSlide key={index} data-banner-index={index}>
-              <Box
-                component="button"
-                type="button"
-                aria-label={banner.title}
-                onClick={() => void open(banner)}
-                data-centred={index === centred}
-                sx={{
-                  display: 'block',
-                  width: '100%',
-                  height: '100%',
-                  p: 0,
-                  m: 0,
-                  border: 0,
-                  bgcolor: 'transparent',
-                  cursor: 'pointer',
-                  opacity: index === centred ? 1 : 0.5,
-                  transform: index === centred ? 'scale(1)' : 'scale(0.9)',
-                  transition: `opacity ${FADE_MS}ms ease, transform ${FADE_MS}ms ease`,
-                }}
-              >
-                {/* Every slide is on the first view (they are one swipe away), so none waits. */}
-                <NetImage src={banner.cover} alt={banner.title} fit="fill" eager />
-              </Box>
-            </SwiperSlide>
-          ))}
-        </Swiper>
-      )}
+      {banners.length > 0 &&
+        (slides ? (
+          <slides.Slides banners={banners} onOpen={onOpen} />
+        ) : (
+          <BannerButton banner={banners[0]!} centred onOpen={onOpen} onShown={loadSlides} />
+        ))}
     </Box>
   );
 }

@@ -1,8 +1,9 @@
 import Search from '@mui/icons-material/Search';
-import { Box, IconButton, Tab, Tabs } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MessageKey } from '@/i18n';
+import { TextTabs } from '@/widgets/global/TextTabs';
 import { px } from './cardParts';
 
 export const HOME_TABS: readonly MessageKey[] = [
@@ -54,34 +55,28 @@ export function HomeHeader({ selected, onSelect, onSearch, ref }: HomeHeaderProp
         pr: 1,
       }}
     >
-      <Tabs
-        value={selected}
-        onChange={(_, index: number) => onSelect(index)}
-        variant="scrollable"
-        scrollButtons={false}
-        aria-label={t('home.tabs')}
+      <TextTabs
+        labels={HOME_TABS.map((label) => t(label))}
+        selected={selected}
+        onSelect={onSelect}
+        label={t('home.tabs')}
+        tabId={tabId}
+        panelId={paneId}
         sx={{
           flex: 1,
           minWidth: 0,
-          minHeight: HEADER_BAR_HEIGHT,
-          '& .MuiTab-root': {
-            minHeight: HEADER_BAR_HEIGHT,
-            minWidth: 0,
+          height: HEADER_BAR_HEIGHT,
+          '& [role="tab"]': {
             px: 1.5,
-            textTransform: 'none',
             fontWeight: 700,
             fontSize: px(14),
             color: 'rgba(255, 255, 255, 0.7)',
             transition: 'font-size 150ms',
           },
-          '& .MuiTab-root.Mui-selected': { color: 'common.white', fontSize: px(16) },
-          '& .MuiTabs-indicator': { bgcolor: 'common.white', height: 4, borderRadius: '2px' },
+          '& [aria-selected="true"]': { color: 'common.white', fontSize: px(16) },
+          '& [role="tab"]::after': { mx: 1.5, height: 4, borderRadius: '2px', bgcolor: 'common.white' },
         }}
-      >
-        {HOME_TABS.map((label, index) => (
-          <Tab key={label} id={tabId(index)} aria-controls={paneId(index)} label={t(label)} disableRipple />
-        ))}
-      </Tabs>
+      />
       <IconButton
         aria-label={t('home.search')}
         onClick={onSearch}

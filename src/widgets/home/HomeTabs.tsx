@@ -90,16 +90,23 @@ export function HomeTabs({ store }: { store: HomeStore }) {
     onPagerScroll();
   };
 
-  // Open on the featured page, and stay on the shown page when the width changes.
+  // Open on the featured page, and stay on the shown page when the width changes. The observer
+  // reports the width right after the first layout, before the first paint, so nothing is
+  // measured while the first render is committed.
   useLayoutEffect(() => {
     const element = pager.current;
     if (!element) return;
-    const align = () => {
-      element.scrollLeft = shown.current * element.clientWidth;
+    const align = (width: number) => {
+      element.scrollLeft = shown.current * width;
     };
-    align();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(align);
+    if (typeof ResizeObserver === 'undefined') {
+      align(element.clientWidth);
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const width = entries[entries.length - 1]?.contentRect.width;
+      if (width !== undefined) align(width);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -184,6 +191,8 @@ export function HomeTabs({ store }: { store: HomeStore }) {
                 scrollSnapAlign: 'start',
                 scrollSnapStop: 'always',
                 position: 'relative',
+                // A page beside the shown one is rendered only while a swipe brings it in.
+                contentVisibility: 'auto',
                 bgcolor: index === FEATURED_TAB ? 'background.paper' : 'grey.50',
               }}
             >

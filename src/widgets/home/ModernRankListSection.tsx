@@ -1,5 +1,5 @@
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
-import { Box, ButtonBase, Tab, Tabs } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MessageKey } from '@/i18n';
@@ -8,6 +8,7 @@ import { useNavigator } from '@/main/NavigatorHost';
 import { useOpenComic } from '@/main/openScreens';
 import type { Comic } from '@/models/comic';
 import { NetImage } from '@/widgets/global/NetImage';
+import { TextTabs } from '@/widgets/global/TextTabs';
 import { CardButton, clamp, px } from './cardParts';
 
 /** The block's height is fixed; longer lists are cut off at its bottom. */
@@ -56,32 +57,28 @@ export function ModernRankListSection({ popular, bestselling, bookcase }: Modern
           {t('home.rank.all')}
         </ButtonBase>
       </Box>
-      <Tabs
-        value={tab}
-        onChange={(_, next: number) => setTab(next)}
-        variant="fullWidth"
-        aria-label={t('home.rank.title')}
+      <TextTabs
+        labels={TAB_LABELS.map((label) => t(label))}
+        selected={tab}
+        onSelect={setTab}
+        label={t('home.rank.title')}
         sx={{
-          minHeight: 40,
+          height: 40,
           px: 0.5,
-          '& .MuiTab-root': {
-            minHeight: 40,
+          '& [role="tab"]': {
+            // Equal thirds; a long label wraps.
+            flex: '1 1 0',
             minWidth: 0,
             px: 0.5,
             py: 0.5,
             fontSize: px(14),
             lineHeight: 1.2,
-            textTransform: 'none',
             color: 'text.secondary',
           },
-          '& .MuiTab-root.Mui-selected': { color: 'rank.hot', fontWeight: 700 },
-          '& .MuiTabs-indicator': { bgcolor: 'rank.hot', height: 3, borderRadius: '3px' },
+          '& [aria-selected="true"]': { color: 'rank.hot', fontWeight: 700 },
+          '& [role="tab"]::after': { height: 3, borderRadius: '3px', bgcolor: 'rank.hot' },
         }}
-      >
-        {TAB_LABELS.map((label) => (
-          <Tab key={label} label={t(label)} disableRipple />
-        ))}
-      </Tabs>
+      />
       <Box
         role="tabpanel"
         aria-label={t(TAB_LABELS[tab] ?? 'home.rank.popular')}

@@ -45,6 +45,7 @@ const INITIAL: HomeState = {
 export class HomeStore {
   private state: HomeState = INITIAL;
   private readonly listeners = new Set<Listener>();
+  private started = false;
 
   /**
    * The free tab pages on for as long as the user keeps coming back to its end: an empty page
@@ -68,8 +69,13 @@ export class HomeStore {
 
   readonly getSnapshot = (): HomeState => this.state;
 
-  /** The creation requests, started together; each applies its own answer when it comes. */
+  /**
+   * The creation requests, started together; each applies its own answer when it comes. They
+   * are sent once per store, however often this is called.
+   */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     void this.getBanner();
     void this.getHome();
     void this.getFree();

@@ -27,6 +27,11 @@ const OVERSCAN_AHEAD = 1.5;
 export const READING_LINE = 0.5;
 /** Less than this much strip below the screen counts as having reached the end. */
 export const NEAR_END_PX = 50;
+/**
+ * The next chapter is asked for this many screens before the end, so that it has arrived by the
+ * time a fling gets there.
+ */
+export const NEXT_CHAPTER_SCREENS = 3;
 /** Scrolling down by more than this hides the menus. */
 const HIDE_MENUS_PX = 4;
 
@@ -43,7 +48,11 @@ export interface PictureStripProps {
   onRetry(): void;
   onUnlock(): void;
   onRewardSheet(): void;
-  onNearEnd(): void;
+  /**
+   * The strip came within `NEXT_CHAPTER_SCREENS` screens of its end, or (`atEnd`) reached it.
+   * Said once per arrival at each.
+   */
+  onNearEnd(atEnd: boolean): void;
   /** The reading line is now at `fraction` of the strip's `index`th picture. */
   onRead(index: number, fraction: number): void;
   /** Put this point at the reading line, once, as soon as its picture is in the strip. */
@@ -174,6 +183,7 @@ export function PictureStrip(props: PictureStripProps) {
   const lastTop = useRef(0);
   const wasNearEnd = useRef(false);
   const lastRead = useRef<StripPoint>(undefined);
+  const wasAtEnd = useRef(false);
   const stopZoom = useRef<() => void>(() => {});
   const pinchBase = useRef(MIN_ZOOM);
   const [prefetch] = useState(
@@ -230,10 +240,15 @@ export function PictureStrip(props: PictureStripProps) {
   const checkEnd = useCallback((asked: boolean) => {
     const frame = frameRef.current;
     if (!frame) return;
-    const near = frame.scrollHeight - frame.scrollTop - frame.clientHeight < NEAR_END_PX;
-    // Once per arrival at the end, not once per scroll event spent there.
-    if (near && (asked || !wasNearEnd.current)) live.current.props.onNearEnd();
+    const remaining = frame.scrollHeight - frame.scrollTop - frame.clientHeight;
+    const near = remaining < Math.max(NEAR_END_PX, frame.clientHeight * NEXT_CHAPTER_SCREENS);
+    const atEnd = remaining < NEAR_END_PX;
+    // Once per arrival, not once per scroll event spent there.
+    if ((near && (asked || !wasNearEnd.current)) || (atEnd && !wasAtEnd.current)) {
+      live.current.props.onNearEnd(atEnd);
+    }
     wasNearEnd.current = near;
+    wasAtEnd.current = atEnd;
   }, []);
 
   const scrollTo = (frame: HTMLElement, top: number, left: number) => {
@@ -281,6 +296,7 @@ export function PictureStrip(props: PictureStripProps) {
 
   useLayoutEffect(() => {
     wasNearEnd.current = false;
+    wasAtEnd.current = false;
     if (pictures.length === 0) prefetch.forget();
   }, [pictures.length, prefetch]);
 

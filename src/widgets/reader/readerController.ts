@@ -23,6 +23,7 @@ import { RewardCounters } from '@/adv/rewardCounters';
 import { watchRewardVideo } from '@/adv/rewardVideo';
 import { VelaAdvInter } from '@/adv/VelaAdvInter';
 import type { StripPoint } from './stripLayout';
+import { takeEarlyPictures } from './earlyPictures';
 
 /** How often a lock answer may send the app to re-validate its user, over the reader's life. */
 const MAX_RELOGINS = 3;
@@ -310,8 +311,11 @@ export class ReaderController {
 
   private async picturesOf(chapterId: number): Promise<ApiResult<Page<StripPicture>>> {
     await this.chapterAds();
+    // The tap that opened the reader may have asked for the first chapter already.
+    let answered = this.loads === 0 ? takeEarlyPictures(this.options.comicId, chapterId) : undefined;
     for (;;) {
-      const answer = await getPictures(this.options.comicId, chapterId, this.loads + 1);
+      const answer = await (answered ?? getPictures(this.options.comicId, chapterId, this.loads + 1));
+      answered = undefined;
       if (answer.kind === 'success') {
         this.loads += 1;
         return { ...answer, data: pageOf(answer.data) };
@@ -362,14 +366,19 @@ export class ReaderController {
     return { key: chapter[index]!.key, fraction };
   }
 
-  /** The strip came within reach of its end: append the chapter after the last one asked for. */
-  nearEnd(): void {
+  /**
+   * The strip came within reach of its end: append the chapter after the last one asked for.
+   * Why there is none is said only once the reader is at the very end (`atEnd`).
+   */
+  nearEnd(atEnd: boolean): void {
     // A chapter on its way, failed or locked holds continuous reading where it is.
     if (this.disposed || this.strip.getSnapshot().status !== 'idle') return;
     const { currentChapterId } = this.snapshot;
-    if (!this.chapterById(currentChapterId)) return say('reader.nextFailed');
-    const next = this.chapterAfter(currentChapterId);
-    if (!next) return say('reader.lastLoaded');
+    const next = this.chapterById(currentChapterId) && this.chapterAfter(currentChapterId);
+    if (!next) {
+      if (atEnd) say(this.chapterById(currentChapterId) ? 'reader.lastLoaded' : 'reader.nextFailed');
+      return;
+    }
     this.chapterStarted(next.id);
     this.loading(() => this.strip.loadMore());
   }

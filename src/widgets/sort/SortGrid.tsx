@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
 import { BannerPlace, useClosedBanners, type ClosedBanners } from '@/adv/BannerPlace';
@@ -67,8 +67,13 @@ export function SortGrid({
   }, []);
   const rows = useMemo(() => gridRows(comics, bannerSpacing), [comics, bannerSpacing]);
   const closed = useClosedBanners();
+  const [sentinel, setSentinel] = useState<HTMLDivElement | null>(null);
+  const nearEnd = useNearEnd(scroller, sentinel, onScrolled);
 
-  const onScroll = (element: HTMLDivElement) => onScrolled(isNearEnd(element, LOAD_MORE_DISTANCE));
+  // A scroll handler that measures would force a layout on every frame of a fling; the
+  // observer's last answer says where the grid is. Only before its first answer is it measured.
+  const onScroll = (element: HTMLDivElement) =>
+    onScrolled(nearEnd.current ?? isNearEnd(element, LOAD_MORE_DISTANCE));
 
   return (
     <PullToRefresh label={t('sort.grid')} scrollRef={scrollRef} onScroll={onScroll} onRefresh={onRefresh}>
@@ -86,8 +91,44 @@ export function SortGrid({
       ) : (
         rows.length === 0 && <GridState requesting={requesting} outcome={outcome} onRetry={onRefresh} />
       )}
+      <div ref={setSentinel} aria-hidden />
     </PullToRefresh>
   );
+}
+
+/**
+ * Whether `sentinel`, at the end of the grid, is within `LOAD_MORE_DISTANCE` of the scroller's
+ * view, as an intersection observer last said (undefined until it has). Each change is reported
+ * as a scroll would be.
+ */
+function useNearEnd(
+  scroller: HTMLDivElement | null,
+  sentinel: HTMLDivElement | null,
+  onScrolled: (nearEnd: boolean) => void,
+) {
+  const nearEnd = useRef<boolean | undefined>(undefined);
+  const report = useRef(onScrolled);
+  useEffect(() => {
+    report.current = onScrolled;
+  });
+  useEffect(() => {
+    if (!scroller || !sentinel || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (!entry || entry.isIntersecting === nearEnd.current) return;
+        nearEnd.current = entry.isIntersecting;
+        report.current(entry.isIntersecting);
+      },
+      { root: scroller, rootMargin: `0px 0px ${LOAD_MORE_DISTANCE}px 0px` },
+    );
+    observer.observe(sentinel);
+    return () => {
+      observer.disconnect();
+      nearEnd.current = undefined;
+    };
+  }, [scroller, sentinel]);
+  return nearEnd;
 }
 
 function GridFooter({ context }: { context: { requesting: boolean } }) {

@@ -1,4 +1,3 @@
-import { sha256 } from 'hash-wasm';
 import { buildSettings } from '@/buildSettings';
 import type { UpdateOffer } from '@/models/updateOffer';
 import { textClipboard } from '@/platform/clipboard';
@@ -7,6 +6,12 @@ import { httpTransport } from '@/platform/http';
 import { installPermission } from '@/platform/installPermission';
 import { packageInstaller } from '@/platform/packageInstaller';
 import { urlLauncher } from '@/platform/urlLauncher';
+
+/** The hashing code is only needed once a package has arrived. */
+async function sha256Of(bytes: Uint8Array): Promise<string> {
+  const { sha256 } = await import('hash-wasm');
+  return sha256(bytes);
+}
 
 export const PACKAGE_FILE_NAME = 'new_version.apk';
 /** The download's own client token; the API client's is the same product and version. */
@@ -75,7 +80,7 @@ export class UpdateFlow {
           if (progress !== undefined && this.step.kind === 'downloading') this.go({ ...this.step, progress });
         },
       });
-      if (offer.sha256 !== undefined && (await sha256(await file.read())) !== offer.sha256) {
+      if (offer.sha256 !== undefined && (await sha256Of(await file.read())) !== offer.sha256) {
         throw new Error('the package does not match the offered checksum');
       }
       this.go({ kind: 'downloading', offer, progress: 1 });
