@@ -33,6 +33,7 @@ import { registerOperatorPage } from './routes/operator';
 import { DEFAULT_OPERATOR_PASSWORD } from './settings/serverSettings';
 import { verifySignature } from './http/signature';
 import { registerStaticApp } from './http/staticApp';
+import { registerAnswerCompression } from './http/compressAnswers';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -94,6 +95,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
     registerJsonBodies(app);
     registerCors(app);
+    registerAnswerCompression(app);
     registerErrorHandling(app, { appShell: options.staticAppDir !== undefined });
     registerPictureRoutes(app, db);
     registerNoticePages(app, db);
