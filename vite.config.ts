@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { precompress } from './build/precompress';
-import { sourceMapsOutside } from './build/sourceMapsOutside';
+import { precompress } from './build/precompress.ts';
+import { sourceMapsOutside } from './build/sourceMapsOutside.ts';
 
 const demoServer = process.env.QUILLEN_DEMO_SERVER ?? 'http://localhost:8787';
 

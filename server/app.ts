@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { openDatabase } from './db/database';
@@ -73,6 +74,11 @@ export interface ServerOptions {
   revealCaptchas?: boolean;
   /** What the update check offers; by default nothing newer. */
   update?: UpdateSettings;
+  /**
+   * Where the generated pictures are kept once drawn; "pictures" in the data directory by
+   * default. Servers may share one: a picture's file is named after everything that decides it.
+   */
+  pictureCacheDir?: string;
 }
 
 function apiPath(url: string): string {
@@ -97,7 +103,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerCors(app);
     registerAnswerCompression(app);
     registerErrorHandling(app, { appShell: options.staticAppDir !== undefined });
-    registerPictureRoutes(app, db);
+    registerPictureRoutes(app, db, options.pictureCacheDir ?? join(options.dataDir, 'pictures'));
     registerNoticePages(app, db);
     registerSupportPage(app);
     const outbox = createOutbox(options.smtp, options.log ?? console.info);
