@@ -6,7 +6,12 @@ import { homeColdStartBench } from './homeColdStart.bench.ts';
 import { readerBench } from './reader.bench.ts';
 import { signingBench } from './signing.bench.ts';
 
-const benches: Bench[] = [historyDbBench, signingBench, homeColdStartBench, categoryFlingBench, readerBench];
+const allBenches: Bench[] = [historyDbBench, signingBench, homeColdStartBench, categoryFlingBench, readerBench];
+/** `npm run bench -- reader home` runs the benches whose titles contain one of the words. */
+const wanted = process.argv.slice(2).map((word) => word.toLowerCase());
+const benches = wanted.length
+  ? allBenches.filter((bench) => wanted.some((word) => bench.title.toLowerCase().includes(word)))
+  : allBenches;
 
 const session = await openBenchSession();
 try {
