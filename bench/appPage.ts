@@ -20,7 +20,10 @@ export interface PageSpeed {
  * A fresh phone tab (cold cache, no service worker yet) with the CPU slowed like a cheap phone,
  * recording picture paint times and button taps.
  */
-export async function throttledPage({ cpuSlowdown = PHONE_SLOWDOWN, phoneSigning = false }: PageSpeed = {}): Promise<AppPage> {
+export async function throttledPage({
+  cpuSlowdown = PHONE_SLOWDOWN,
+  phoneSigning = false,
+}: PageSpeed = {}): Promise<AppPage> {
   const context = await phoneContext();
   const page = await context.newPage();
   await page.addInitScript(PAINT_TIMES);

@@ -1,6 +1,13 @@
 import { closeBrowser, startDemoServer } from '../e2e/harness.ts';
 import { against, ms, type Bench } from './bench.ts';
-import { countScripts, mainThreadBusyShare, median, RUNS, throttledPage, type ScriptBytes } from './appPage.ts';
+import {
+  countScripts,
+  mainThreadBusyShare,
+  median,
+  RUNS,
+  throttledPage,
+  type ScriptBytes,
+} from './appPage.ts';
 import { PHONE_SLOWDOWN } from './pageProbes.ts';
 
 const PAINTED_TARGET_MS = 1200;
@@ -38,7 +45,10 @@ async function coldStart(url: string, phoneSigning: boolean): Promise<ColdStart>
   try {
     const scripts = countScripts(page);
     await page.goto(`${url}/`);
-    const painted = await page.waitForFunction(FEATURED_PAINTED, undefined, { polling: 100, timeout: 60_000 });
+    const painted = await page.waitForFunction(FEATURED_PAINTED, undefined, {
+      polling: 100,
+      timeout: 60_000,
+    });
     const paintedAt = performance.now();
     const paintedMs = Number(await painted.jsonValue());
     await scripts.settle();
@@ -66,7 +76,9 @@ export const homeColdStartBench: Bench = {
         runs.phone.push(await coldStart(server.url, true));
       }
       const painted = (variant: ColdStart[]) => median(variant.map((start) => start.paintedMs));
-      console.info(`featured pictures painted, signing at this machine's speed: ${ms(painted(runs.desktop))}`);
+      console.info(
+        `featured pictures painted, signing at this machine's speed: ${ms(painted(runs.desktop))}`,
+      );
       console.info(
         against(
           'featured pictures painted, signing at phone speed',
