@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { openComic } from '../e2e/readingSteps.ts';
 import { generateCatalogue } from '../server/db/catalogueSeed.ts';
-import { pageHeight } from '../server/art/pictureArt.ts';
+import { PAGE_WIDTH, pageHeight } from '../server/art/pictureArt.ts';
 import { pictureUrls } from '../server/art/pictureUrls.ts';
 
 /** A free seeded comic with 60 chapters of some 28 pictures each: room for every append. */
@@ -20,7 +20,7 @@ export function comicChapters(origin: string): StripPicture[][] {
   return comic.chapters.map((chapter) =>
     Array.from({ length: chapter.pictureCount }, (_, index) => ({
       url: pictureUrls.page(origin, chapter.id, index + 1),
-      width: 800,
+      width: PAGE_WIDTH,
       height: pageHeight(chapter.id, index + 1),
     })),
   );
