@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolicy.ts';
 import { shellPrecachePlugin } from './scripts/vite/shellPrecache.ts';
+import { precompress } from './scripts/vite/precompress.ts';
+import { sourceMapsOutside } from './scripts/vite/sourceMapsOutside.ts';
 
 const demoServer = process.env.QUILLEN_DEMO_SERVER ?? 'http://localhost:8787';
 
@@ -52,7 +54,15 @@ function preloadFirstView(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), shellPrecachePlugin(), preloadFirstView()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    shellPrecachePlugin(),
+    preloadFirstView(),
+    // Maps are for reading stack traces, not for every visitor: they leave the served folder.
+    sourceMapsOutside(fileURLToPath(new URL('./dist-maps', import.meta.url))),
+    precompress(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -63,7 +73,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: 'hidden',
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),

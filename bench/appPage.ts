@@ -1,49 +1,101 @@
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { phoneContext } from '../e2e/harness.ts';
+import { PAINT_TIMES, PHONE_SLOWDOWN, PHONE_SPEED_WORKERS, TAP_TIMES } from './pageProbes.ts';
 
-/** A fresh phone tab (cold cache, no service worker yet) with the CPU slowed like a cheap phone. */
-export async function throttledPage(cpuSlowdown = 4): Promise<{ context: BrowserContext; page: Page }> {
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+export interface PageSpeed {
+  /** The page's CPU slowdown; a cheap phone's by default. */
+  cpuSlowdown?: number;
+  /** Signing workers slowed as much as the page (CDP cannot throttle workers). */
+  phoneSigning?: boolean;
+}
+
+/**
+ * A fresh phone tab (cold cache, no service worker yet) with the CPU slowed like a cheap phone,
+ * recording picture paint times and button taps.
+ */
+export async function throttledPage({
+  cpuSlowdown = PHONE_SLOWDOWN,
+  phoneSigning = false,
+}: PageSpeed = {}): Promise<AppPage> {
   const context = await phoneContext();
   const page = await context.newPage();
+  await page.addInitScript(PAINT_TIMES);
+  await page.addInitScript(TAP_TIMES);
+  if (phoneSigning) await page.addInitScript(PHONE_SPEED_WORKERS);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  return { context, page };
+  return { context, page, cdp };
+}
+
+export interface ScriptBytes {
+  files: number;
+  /** Bytes of the bodies as they crossed the network (compressed when the server compressed). */
+  sent: number;
+  /** The same bodies gzipped, the size a compressing server would send. */
+  gzipped: number;
 }
 
 export interface ScriptCount {
-  /** Gzipped bytes of the scripts whose answers arrived before `before` (performance.now()). */
-  gzippedBytes(before: number): number;
-  files(before: number): number;
+  /** The scripts whose answers arrived before `before` (performance.now() of this process). */
+  before(before: number): ScriptBytes;
   /** Waits until every counted body has been read. */
   settle(): Promise<void>;
 }
 
-/** Counts the JavaScript a page fetched, gzipped as a server would send it. */
+/** Counts the JavaScript a page fetched: as sent, and gzipped. */
 export function countScripts(page: Page): ScriptCount {
-  const scripts: { arrived: number; size: Promise<number> }[] = [];
+  const scripts: { arrived: number; sizes: Promise<{ sent: number; gzipped: number }> }[] = [];
   const seen = new Set<string>();
-  page.on('response', (response) => {
+  page.on('requestfinished', (request) => {
     // A script fetched twice (each signing worker loads the same file) crosses the network once.
-    if (!/\.m?js$/.test(new URL(response.url()).pathname) || seen.has(response.url())) return;
-    seen.add(response.url());
+    if (!/\.m?js$/.test(new URL(request.url()).pathname) || seen.has(request.url())) return;
+    seen.add(request.url());
     const arrived = performance.now();
-    const size = response.body().then(
-      (body) => gzipSync(body).length,
-      () => 0,
-    );
-    scripts.push({ arrived, size });
+    const sizes = (async () => {
+      const response = await request.response();
+      const [{ responseBodySize }, body] = await Promise.all([request.sizes(), response?.body()]);
+      return { sent: responseBodySize, gzipped: body ? gzipSync(body).length : 0 };
+    })().catch(() => ({ sent: 0, gzipped: 0 }));
+    scripts.push({ arrived, sizes });
   });
-  let sizes: number[] = [];
-  const settle = async () => {
-    sizes = await Promise.all(scripts.map((script) => script.size));
-  };
+  let sizes: { sent: number; gzipped: number }[] = [];
   return {
-    gzippedBytes: (before) =>
-      scripts.reduce((sum, script, index) => (script.arrived <= before ? sum + (sizes[index] ?? 0) : sum), 0),
-    files: (before) => scripts.filter((script) => script.arrived <= before).length,
-    settle,
+    before(before) {
+      const counted = scripts.flatMap((script, index) => (script.arrived <= before ? [sizes[index]] : []));
+      return {
+        files: counted.length,
+        sent: counted.reduce((sum, size) => sum + (size?.sent ?? 0), 0),
+        gzipped: counted.reduce((sum, size) => sum + (size?.gzipped ?? 0), 0),
+      };
+    },
+    async settle() {
+      sizes = await Promise.all(scripts.map((script) => script.sizes));
+    },
   };
+}
+
+/**
+ * The share of wall time the page's main thread spent running tasks over `windowMs`, from the
+ * renderer's own task accounting.
+ */
+export async function mainThreadBusyShare(cdp: CDPSession, windowMs: number): Promise<number> {
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+  };
+  const startTasks = await taskSeconds();
+  const started = performance.now();
+  await new Promise((done) => setTimeout(done, windowMs));
+  const busy = (await taskSeconds()) - startTasks;
+  return busy / ((performance.now() - started) / 1000);
 }
 
 export function median(values: readonly number[]): number {
@@ -51,3 +103,11 @@ export function median(values: readonly number[]): number {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
+
+export function percentile(values: readonly number[], fraction: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))] ?? NaN;
+}
+
+/** How many times each measured figure is taken; the bench prints the median. */
+export const RUNS = Number(process.env.BENCH_RUNS ?? 5);

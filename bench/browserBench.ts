@@ -76,9 +76,15 @@ function serve(root: string): Promise<Server> {
   });
 }
 
+export interface BenchPageOptions {
+  timeoutMs?: number;
+  /** CPU slowdown for the page, as a cheap phone's (4) is to this machine; none by default. */
+  cpuSlowdown?: number;
+}
+
 export interface BenchSession {
   /** Opens bench/pages/<name>.html in a fresh phone context and returns what the page published. */
-  run<T>(name: string, timeoutMs?: number): Promise<T>;
+  run<T>(name: string, options?: BenchPageOptions): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -96,10 +102,14 @@ export async function openBenchSession(): Promise<BenchSession> {
   }
 
   return {
-    async run<T>(name: string, timeoutMs = 120_000): Promise<T> {
+    async run<T>(name: string, { timeoutMs = 120_000, cpuSlowdown = 1 }: BenchPageOptions = {}): Promise<T> {
       const context = await browser.newContext({ ...PHONE });
       try {
         const page = await context.newPage();
+        if (cpuSlowdown !== 1) {
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+        }
         const failures: string[] = [];
         page.on('pageerror', (error) => failures.push(error.message));
         page.on('console', (message) => {

@@ -1,64 +1,113 @@
 import { closeBrowser, startDemoServer } from '../e2e/harness.ts';
 import { against, ms, type Bench } from './bench.ts';
-import { countScripts, median, throttledPage } from './appPage.ts';
+import {
+  countScripts,
+  mainThreadBusyShare,
+  median,
+  RUNS,
+  throttledPage,
+  type ScriptBytes,
+} from './appPage.ts';
+import { PHONE_SLOWDOWN } from './pageProbes.ts';
 
-const RUNS = 5;
+const PAINTED_TARGET_MS = 1200;
+const SCRIPT_TARGET_KB = 150;
+const IDLE_BUSY_TARGET = 0.05;
+const IDLE_WINDOW_MS = 3000;
 
 /**
- * True once the featured page is on screen with every picture in the viewport decoded. Kept as
- * source text: it runs in the page, where a transpiler's helpers do not exist.
+ * Once the featured page is on screen and every picture in the viewport has been painted: the
+ * latest of their paint times (ms since the navigation started), else null. Page source.
  */
-const FEATURED_DRAWN = `(() => {
+const FEATURED_PAINTED = `(() => {
   const heading = [...document.querySelectorAll('h2, h3, [role="heading"]')].some(
     (element) => element.textContent.trim() === '推荐漫画',
   );
-  if (!heading) return false;
+  if (!heading) return null;
   const pictures = [...document.images].filter((image) => {
     const box = image.getBoundingClientRect();
     return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
       && getComputedStyle(image).visibility !== 'hidden' && !image.src.includes('/assets/png/');
   });
-  return pictures.length > 0 && pictures.every((image) => image.complete && image.naturalWidth > 0);
+  if (pictures.length === 0) return null;
+  const times = pictures.map((image) => window.benchPaints.get(image));
+  return times.every((time) => time !== undefined) ? Math.max(...times) : null;
 })()`;
 
+interface ColdStart {
+  paintedMs: number;
+  scripts: ScriptBytes;
+  idleBusy: number;
+}
+
+async function coldStart(url: string, phoneSigning: boolean): Promise<ColdStart> {
+  const { context, page, cdp } = await throttledPage({ phoneSigning });
+  try {
+    const scripts = countScripts(page);
+    await page.goto(`${url}/`);
+    const painted = await page.waitForFunction(FEATURED_PAINTED, undefined, {
+      polling: 100,
+      timeout: 60_000,
+    });
+    const paintedAt = performance.now();
+    const paintedMs = Number(await painted.jsonValue());
+    await scripts.settle();
+    // Idle: every request answered, nothing touched since.
+    await page.waitForLoadState('networkidle');
+    await page.evaluate('window.benchStopPaints()');
+    const idleBusy = await mainThreadBusyShare(cdp, IDLE_WINDOW_MS);
+    return { paintedMs, scripts: scripts.before(paintedAt), idleBusy };
+  } finally {
+    await context.close();
+  }
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
 export const homeColdStartBench: Bench = {
-  title: 'Home tab cold start (4x CPU slowdown, demo server)',
+  title: `Home cold start (${PHONE_SLOWDOWN}x CPU, demo server, median of ${RUNS})`,
   async run() {
     const server = await startDemoServer();
     try {
-      const times: number[] = [];
-      let scriptBytes = 0;
-      let scriptFiles = 0;
+      const runs: Record<'desktop' | 'phone', ColdStart[]> = { desktop: [], phone: [] };
+      // Variants interleaved, so a busy moment of the machine does not fall on one of them only.
       for (let run = 0; run < RUNS; run++) {
-        const { context, page } = await throttledPage();
-        const scripts = countScripts(page);
-        const started = performance.now();
-        await page.goto(`${server.url}/`);
-        await page.waitForFunction(FEATURED_DRAWN, undefined, { polling: 16, timeout: 30_000 });
-        const drawn = performance.now();
-        times.push(drawn - started);
-        await scripts.settle();
-        scriptBytes = scripts.gzippedBytes(drawn);
-        scriptFiles = scripts.files(drawn);
-        await context.close();
+        runs.desktop.push(await coldStart(server.url, false));
+        runs.phone.push(await coldStart(server.url, true));
       }
+      const painted = (variant: ColdStart[]) => median(variant.map((start) => start.paintedMs));
+      console.info(
+        `featured pictures painted, signing at this machine's speed: ${ms(painted(runs.desktop))}`,
+      );
       console.info(
         against(
-          `navigation to featured sections drawn with pictures, median of ${RUNS}`,
-          ms(median(times)),
-          'under 1500 ms',
-          median(times) < 1500,
+          'featured pictures painted, signing at phone speed',
+          ms(painted(runs.phone)),
+          `<= ${PAINTED_TARGET_MS} ms`,
+          painted(runs.phone) <= PAINTED_TARGET_MS,
         ),
       );
-      const kb = scriptBytes / 1024;
+      const scripts = runs.phone.map((start) => start.scripts);
+      const gzipped = median(scripts.map((count) => count.gzipped));
+      const sent = median(scripts.map((count) => count.sent));
       console.info(
         against(
-          `JavaScript fetched by then (${scriptFiles} files, gzipped)`,
-          `${kb.toFixed(1)} KB`,
-          'under 200 KB',
-          kb < 200,
+          `JavaScript before the first view (${median(scripts.map((count) => count.files))} files)`,
+          `${kb(gzipped)} gzip, ${kb(sent)} as sent`,
+          `<= ${SCRIPT_TARGET_KB} KB gzip, sent compressed`,
+          gzipped <= SCRIPT_TARGET_KB * 1024 && sent <= gzipped * 1.05,
         ),
       );
+      const busy = median([...runs.desktop, ...runs.phone].map((start) => start.idleBusy));
+      console.info(
+        against(
+          `main thread busy on the idle home (${IDLE_WINDOW_MS / 1000} s windows)`,
+          `${(busy * 100).toFixed(1)} %`,
+          `<= ${IDLE_BUSY_TARGET * 100} %`,
+          busy <= IDLE_BUSY_TARGET,
+        ),
+      );
+      console.info('Lighthouse mobile score: not measured (lighthouse is not among the installed packages)');
     } finally {
       await closeBrowser();
       await server.close();

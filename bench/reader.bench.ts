@@ -1,181 +1,142 @@
 import type { Page } from 'playwright-core';
 import { closeBrowser, startDemoServer } from '../e2e/harness.ts';
-import { generateCatalogue } from '../server/db/catalogueSeed.ts';
-import { pageHeight, PAGE_WIDTH } from '../server/art/pictureArt.ts';
 import { against, ms, type Bench } from './bench.ts';
-import { median, throttledPage } from './appPage.ts';
+import { median, RUNS, throttledPage } from './appPage.ts';
+import { PHONE_SLOWDOWN } from './pageProbes.ts';
+import { openBenchComic, STRIP, warmPictures } from './readerSteps.ts';
 
-const RUNS = 3;
-const PICTURES_PER_CHAPTER = 200;
-const APPENDED_CHAPTERS = 10;
-/** A free seeded comic with more chapters than the appends need. */
-const COMIC_TITLE = '天命编年史';
-/** A fast skim: about 3,000 px a second at 60 frames a second. */
-const SCROLL_PX_PER_FRAME = 50;
+const FIRST_PICTURE_TARGET_MS = 600;
+const FLING_PX_PER_SECOND = 4200;
+const FLING_SECONDS = 20;
+const START_BUTTON = '开始阅读';
 
-let seededPages: { chapter: number; page: number }[] | undefined;
+/**
+ * Once a strip picture has been drawn: the time from the touch on the start button to the first
+ * strip picture drawn (page times, both), else null. Page source.
+ */
+const TAP_TO_FIRST_PICTURE = `(() => {
+  const strip = ${STRIP};
+  const tapped = window.benchTaps.get('${START_BUTTON}');
+  if (!strip || tapped === undefined) return null;
+  const drawn = [...strip.querySelectorAll('img')].map((image) => window.benchPaints.get(image)).filter((time) => time !== undefined);
+  return drawn.length ? Math.min(...drawn) - tapped : null;
+})()`;
 
-/** Real strip pages of the seeded catalogue, 200 per chapter asked for, each chapter its own. */
-function syntheticChapter(origin: string, chapterId: number) {
-  seededPages ??= generateCatalogue(0)
-    .flatMap((comic) => comic.chapters)
-    .flatMap((chapter) =>
-      Array.from({ length: chapter.pictureCount }, (_, index) => ({ chapter: chapter.id, page: index + 1 })),
-    );
-  const pages = seededPages;
-  const start = (chapterId * PICTURES_PER_CHAPTER) % Math.max(1, pages.length - PICTURES_PER_CHAPTER);
-  return pages.slice(start, start + PICTURES_PER_CHAPTER).map(({ chapter, page }) => ({
-    imgUrl: `${origin}/static/images/page/${chapter}/${page}.svg`,
-    width: PAGE_WIDTH,
-    height: pageHeight(chapter, page),
-  }));
-}
-
-async function routePictures(page: Page, origin: string): Promise<void> {
-  await page.route('**/api/app/reader/pic', async (route) => {
-    const body = (route.request().postDataJSON() ?? {}) as { cid?: number };
-    await route.fulfill({
-      json: { code: 1, msg: '', data: { list: syntheticChapter(origin, body.cid ?? 1) } },
-    });
+async function tapToFirstPicture(page: Page): Promise<number> {
+  await page.getByRole('button', { name: START_BUTTON }).tap();
+  const handle = await page.waitForFunction(TAP_TO_FIRST_PICTURE, undefined, {
+    polling: 100,
+    timeout: 60_000,
   });
+  return Number(await handle.jsonValue());
 }
 
-async function openComicPage(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}/?lang=zh`);
-  await page.getByRole('button', { name: '搜索' }).first().tap({ timeout: 60_000 });
-  await page.getByRole('searchbox').fill(COMIC_TITLE);
-  await page.keyboard.press('Enter');
-  await page.getByText(COMIC_TITLE, { exact: true }).last().tap({ timeout: 60_000 });
-  await page.getByRole('button', { name: '开始阅读' }).waitFor({ timeout: 60_000 });
-}
-
-/** True once a strip picture is decoded and on the screen. */
-function firstPictureDrawn(): boolean {
-  const strip = document.querySelector('[data-testid="picture-strip"]');
-  if (!strip) return false;
-  return [...strip.querySelectorAll('img')].some((image) => {
-    const box = image.getBoundingClientRect();
-    return image.complete && image.naturalWidth > 0 && box.bottom > 0 && box.top < innerHeight;
-  });
-}
-
-interface ScrollFrames {
+interface StripFling {
   deltas: number[];
-  mounted: number;
-  /** Frames in which a picture on the screen had not been drawn yet. */
+  /** Frames in which a page on the screen had no picture drawn. */
   blank: number;
+  /** Time the fling stood at the strip's end, waiting for the next chapter. */
+  waitedMs: number;
+  chapters: number;
 }
 
-/** Scrolls the strip through its first chapter, a fixed step each frame, timing every frame. */
-const SCROLL_THROUGH = `new Promise((done) => {
-  const strip = document.querySelector('[data-testid="picture-strip"]');
-  // Only the first chapter is in the strip yet: its end is the strip's end.
-  const end = strip.scrollHeight;
+/**
+ * Flings the strip at a steady speed, in real time whatever the frame rate: each frame moves it
+ * by the distance the time since the last frame is worth. At the strip's end the fling waits for
+ * the next chapter and goes on from there. Page source.
+ */
+const FLING = `new Promise((done) => {
+  const strip = ${STRIP};
   const deltas = [];
-  let mounted = 0;
+  const chapters = new Set();
   let blank = 0;
-  let last = performance.now();
+  let waitedMs = 0;
+  let target = strip.scrollTop;
+  const started = performance.now();
+  let last = started;
   const step = (now) => {
-    deltas.push(now - last);
+    const delta = now - last;
     last = now;
-    const images = [...strip.querySelectorAll('img')];
-    mounted = Math.max(mounted, images.length);
-    const onScreen = images.filter((image) => {
-      const box = image.getBoundingClientRect();
+    deltas.push(delta);
+    if (strip.scrollTop < target - 1) waitedMs += delta;
+    target = strip.scrollTop + (${FLING_PX_PER_SECOND} * delta) / 1000;
+    const pages = [...strip.querySelectorAll('[data-chapter-id]')];
+    const onScreen = pages.filter((page) => {
+      const box = page.getBoundingClientRect();
       return box.bottom > 0 && box.top < innerHeight;
     });
-    if (onScreen.some((image) => !(image.complete && image.naturalWidth > 0))) blank += 1;
-    strip.scrollTop += ${SCROLL_PX_PER_FRAME};
-    if (strip.scrollTop + strip.clientHeight >= end - 60 || deltas.length > 20000) done({ deltas, mounted, blank });
+    for (const page of pages) chapters.add(page.getAttribute('data-chapter-id'));
+    if (onScreen.length === 0 || onScreen.some((page) => {
+      const image = page.querySelector('img');
+      return !image || !image.complete || image.naturalWidth === 0;
+    })) blank += 1;
+    strip.scrollTop = target;
+    if (now - started >= ${FLING_SECONDS * 1000}) done({ deltas: deltas.slice(1), blank, waitedMs, chapters: chapters.size });
     else requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
 })`;
 
-async function appendChapters(page: Page, count: number): Promise<number> {
-  let chapters = 1;
-  for (let attempt = 0; attempt < count * 40 && chapters < count + 1; attempt++) {
-    await page.evaluate(`document.querySelector('[data-testid="picture-strip"]').scrollTo(0, 1e9)`);
-    await page.waitForTimeout(250);
-    chapters = Number(
-      await page.evaluate(
-        `Math.max(0, ...[...document.querySelectorAll('[data-testid="picture-strip"] [data-chapter-id]')].map((node) => Number(node.getAttribute('data-chapter-id'))))`,
-      ),
-    );
+async function stripFling(origin: string): Promise<StripFling> {
+  const { context, page } = await throttledPage({ phoneSigning: true });
+  try {
+    await openBenchComic(page, origin);
+    await tapToFirstPicture(page);
+    await page.evaluate('window.benchStopPaints()');
+    await page.waitForTimeout(1000);
+    return (await page.evaluate(FLING)) as StripFling;
+  } finally {
+    await context.close();
   }
-  return chapters;
+}
+
+async function firstPicture(origin: string, phoneSigning: boolean): Promise<number> {
+  const { context, page } = await throttledPage({ phoneSigning });
+  try {
+    await openBenchComic(page, origin);
+    return await tapToFirstPicture(page);
+  } finally {
+    await context.close();
+  }
 }
 
 export const readerBench: Bench = {
-  title: 'Reader: first picture, scrolling 200 pictures, ten chapters appended (4x CPU slowdown)',
+  title: `Reader: tap to first picture, strip fling (${PHONE_SLOWDOWN}x CPU, median of ${RUNS})`,
   async run() {
     const server = await startDemoServer();
     try {
-      const firstPicture: number[] = [];
+      await warmPictures(server.url);
+      const taps: Record<'desktop' | 'phone', number[]> = { desktop: [], phone: [] };
       for (let run = 0; run < RUNS; run++) {
-        const { context, page } = await throttledPage();
-        await routePictures(page, server.url);
-        await openComicPage(page, server.url);
-        const started = performance.now();
-        await page.getByRole('button', { name: '开始阅读' }).tap();
-        await page.waitForFunction(firstPictureDrawn, undefined, { polling: 16, timeout: 30_000 });
-        firstPicture.push(performance.now() - started);
-        await context.close();
+        taps.desktop.push(await firstPicture(server.url, false));
+        taps.phone.push(await firstPicture(server.url, true));
       }
       console.info(
+        `tap on "${START_BUTTON}" to first picture drawn, signing at this machine's speed: ${ms(median(taps.desktop))}`,
+      );
+      console.info(
         against(
-          `opening a chapter to its first picture drawn, median of ${RUNS}`,
-          ms(median(firstPicture)),
-          'under 1000 ms',
-          median(firstPicture) < 1000,
+          `tap on "${START_BUTTON}" to first picture drawn, signing at phone speed`,
+          ms(median(taps.phone)),
+          `<= ${FIRST_PICTURE_TARGET_MS} ms`,
+          median(taps.phone) <= FIRST_PICTURE_TARGET_MS,
         ),
       );
 
-      const { context, page } = await throttledPage();
-      await routePictures(page, server.url);
-      await openComicPage(page, server.url);
-      await page.getByRole('button', { name: '开始阅读' }).tap();
-      await page.waitForFunction(firstPictureDrawn, undefined, { polling: 16, timeout: 30_000 });
-      await page.waitForTimeout(500);
-
-      const frames = (await page.evaluate(SCROLL_THROUGH)) as ScrollFrames;
-      const deltas = frames.deltas.slice(1);
-      const worst = Math.max(...deltas);
-      const sorted = [...deltas].sort((a, b) => a - b);
-      const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
+      const flings: StripFling[] = [];
+      for (let run = 0; run < RUNS; run++) flings.push(await stripFling(server.url));
+      const longest = median(flings.map((fling) => Math.max(...fling.deltas)));
+      const over = median(flings.map((fling) => fling.deltas.filter((delta) => delta > 50).length));
+      const blank = median(flings.map((fling) => fling.blank));
+      const waited = median(flings.map((fling) => fling.waitedMs));
       console.info(
-        `scrolled ${PICTURES_PER_CHAPTER} pictures in ${deltas.length} frames at ${SCROLL_PX_PER_FRAME} px a frame; ` +
-          `most pictures mounted at once: ${frames.mounted}`,
+        `strip fling at ${FLING_PX_PER_SECOND} px/s for ${FLING_SECONDS} s, signing at phone speed:`,
+        `${median(flings.map((fling) => fling.deltas.length))} frames, ${median(flings.map((fling) => fling.chapters))} chapters passed`,
       );
-      console.info(against('longest frame', ms(worst), 'no frame over 50 ms', worst <= 50));
-      console.info(
-        `frames over 50 ms: ${deltas.filter((delta) => delta > 50).length}; 95th percentile: ${ms(p95)}`,
-      );
-      console.info(`frames showing a picture not drawn yet: ${frames.blank} of ${deltas.length}`);
-
-      const chapters = await appendChapters(page, APPENDED_CHAPTERS);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('HeapProfiler.collectGarbage');
-      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-      const stripImages = Number(
-        await page.evaluate(`document.querySelectorAll('[data-testid="picture-strip"] img').length`),
-      );
-      const allImages = Number(await page.evaluate('document.images.length'));
-      const heapMb = heap.usedSize / 1024 / 1024;
-      console.info(`chapters in the strip: ${chapters} (${chapters * PICTURES_PER_CHAPTER} pictures)`);
-      console.info(
-        against(
-          'mounted strip pictures after the appends',
-          String(stripImages),
-          'under 40',
-          stripImages < 40,
-        ),
-      );
-      console.info(`pictures mounted in the whole app (screens below included): ${allImages}`);
-      console.info(
-        against('JS heap after the appends', `${heapMb.toFixed(1)} MB`, 'under 150 MB', heapMb < 150),
-      );
-      await context.close();
+      console.info(against('  longest frame', ms(longest), 'no frame over 50 ms', longest <= 50));
+      console.info(against('  frames over 50 ms', String(over), '0', over === 0));
+      console.info(against('  blank frames', String(blank), '0', blank === 0));
+      console.info(against('  wait at a chapter boundary', ms(waited), 'none', waited === 0));
     } finally {
       await closeBrowser();
       await server.close();

@@ -8,7 +8,7 @@ const CORES_FOR_SPEEDUP = 4;
 export const signingBench: Bench = {
   title: 'Request signature (headless Chromium, bcrypt cost 10)',
   async run(session) {
-    const result = await session.run<SigningResult>('signing', 300_000);
+    const result = await session.run<SigningResult>('signing', { timeoutMs: 300_000 });
     console.info(
       `navigator.hardwareConcurrency ${result.hardwareConcurrency}, cross-origin isolated ${result.crossOriginIsolated},`,
       `workers started ${result.workersStarted}, signature ${result.signatureShape}`,

@@ -24,6 +24,8 @@ export interface DemoServer {
 }
 
 const APP_DIR = join(import.meta.dirname, '..', 'dist');
+/** Shared by every suite's server: each picture is drawn once, not once per data directory. */
+const PICTURE_CACHE_DIR = join(tmpdir(), 'quillen-e2e-pictures');
 
 /**
  * Settings of the demo server a suite may choose: what the update check offers, how registration
@@ -43,6 +45,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     dataDir,
     signPrefix: process.env.SIGN_PREFIX ?? 'QuillenDemo',
     staticAppDir: APP_DIR,
+    pictureCacheDir: PICTURE_CACHE_DIR,
     onApiRequest: (info) => seen.push(info),
     // The mails stay in the outbox, where a journey reads them, and out of the test output.
     log: () => {},

@@ -88,7 +88,7 @@ describe('the built app', () => {
   beforeAll(async () => {
     mkdirSync(join(appDir, 'assets'));
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Quillen</title>');
-    writeFileSync(join(appDir, 'assets', 'index-abc123.js'), 'console.debug("app");');
+    writeFileSync(join(appDir, 'assets', 'index-Ab12Cd34.js'), 'console.debug("app");');
     server = await startTestServer({ staticAppDir: appDir });
   });
   afterAll(async () => {
@@ -104,7 +104,7 @@ describe('the built app', () => {
   });
 
   it('serves files as they are, and a missing file as a 404 rather than the page', async () => {
-    const script = await server.app.inject({ method: 'GET', url: '/assets/index-abc123.js' });
+    const script = await server.app.inject({ method: 'GET', url: '/assets/index-Ab12Cd34.js' });
     expect(script.statusCode).toBe(200);
     expect(script.body).toContain('console.debug');
     expect(script.headers['cache-control']).toContain('immutable');

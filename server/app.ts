@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { openDatabase } from './db/database';
@@ -40,6 +41,7 @@ import { registerSecurityHeaders } from './http/securityHeaders';
 import { buildPagesServer } from './pages/pagesServer';
 import { registerPageRedirects } from './pages/pageRedirects';
 import { DEFAULT_PAGES_PORT } from './settings/serverSettings';
+import { registerAnswerCompression } from './http/compressAnswers';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -89,6 +91,11 @@ export interface ServerOptions {
   bcrypt?: BcryptPool;
   /** Where the web pages are served and who may frame them; the host's pages port by default. */
   pages?: Partial<PageOriginSettings>;
+  /**
+   * Where the generated pictures are kept once drawn; "pictures" in the data directory by
+   * default. Servers may share one: a picture's file is named after everything that decides it.
+   */
+  pictureCacheDir?: string;
 }
 
 function apiPath(url: string): string {
@@ -113,6 +120,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       db.close();
       if (!options.bcrypt) await bcryptPool.close();
     });
+    const pictureCacheDir = options.pictureCacheDir ?? join(options.dataDir, 'pictures');
     const origins = pageOrigins(
       {
         pagesOrigin: options.pages?.pagesOrigin,
@@ -121,15 +129,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       },
       () => listeningPort(pages),
     );
-    pages = await buildPagesServer({ db, now, framers: origins.framersFor });
+    pages = await buildPagesServer({ db, now, framers: origins.framersFor, pictureCacheDir });
     app.decorate('quillenPages', pages);
     // Nothing on the app's origin is to be framed: its pages live on the pages origin.
     registerSecurityHeaders(app, () => []);
     registerPageRedirects(app, origins.pagesFor);
     registerJsonBodies(app);
     registerCors(app);
+    registerAnswerCompression(app);
     registerErrorHandling(app, { appShell: options.staticAppDir !== undefined });
-    registerPictureRoutes(app, db);
+    registerPictureRoutes(app, db, pictureCacheDir);
     const outbox = createOutbox(options.smtp, options.log ?? console.info);
     await registerOperatorPage(app, {
       db,

@@ -14,9 +14,12 @@ export interface HistoryDbResult {
   recentPage: Timing;
   /** Offsets 0 to 180: what a user scrolling the bookshelf asks for. */
   firstTenPages: Timing;
-  /** Every page in order, from the first to the last: the bookshelf scrolled to its end. */
-  sequentialPages: Timing;
+  /** The next pages of a user who has scrolled the shelf down past record 9,000, in order. */
+  deepPages: Timing;
 }
+
+const PAGE_SIZE = 20;
+const DEEP_FROM = 9_000;
 
 function comic(id: number): ComicHistory {
   return {
@@ -89,16 +92,19 @@ async function run(): Promise<HistoryDbResult> {
   }
   const recentPage = await timeEach(offsets, (offset) => db.getRecentReadingHistory(offset));
   const firstTenPages = await timeEach(
-    Array.from({ length: RUNS }, (_, index) => (index % 10) * 20),
+    Array.from({ length: RUNS }, (_, index) => (index % 10) * PAGE_SIZE),
     (offset) => db.getRecentReadingHistory(offset),
   );
 
-  const sequentialPages = await timeEach(
-    Array.from({ length: RECORDS / 20 }, (_, index) => index * 20),
+  // Scrolled there page by page, as the shelf does, so a database that resumes from the last
+  // page shown may; then the pages that follow, each timed.
+  for (let offset = 0; offset < DEEP_FROM; offset += PAGE_SIZE) await db.getRecentReadingHistory(offset);
+  const deepPages = await timeEach(
+    Array.from({ length: (RECORDS - DEEP_FROM) / PAGE_SIZE }, (_, index) => DEEP_FROM + index * PAGE_SIZE),
     (offset) => db.getRecentReadingHistory(offset),
   );
 
-  return { records: RECORDS, fillMs, addOrUpdate, recentPage, firstTenPages, sequentialPages };
+  return { records: RECORDS, fillMs, addOrUpdate, recentPage, firstTenPages, deepPages };
 }
 
 publish(run());

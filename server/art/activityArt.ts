@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ComicRow } from '../db/catalogue';
 import { mixHash } from '../db/random';
 import { CJK_FONTS, escapeMarkup } from './markup';
+import { COVER_SIZE } from './pictureArt';
+import { pictureUrls } from './pictureUrls';
 
 /** The picture of an activity card; about the card's own shape, so stretching barely shows. */
 export const ACTIVITY_ART_SIZE = { width: 720, height: 464 } as const;
@@ -88,7 +90,7 @@ export function activityPage(activity: ActivityRow, comics: readonly ComicRow[])
   const cards = comics
     .map(
       (comic) =>
-        `<li><img src="/static/images/cover/${comic.id}.svg" alt="" width="300" height="400" loading="lazy">` +
+        `<li><img src="${pictureUrls.cover('', comic.id)}" alt="" width="${COVER_SIZE.width}" height="${COVER_SIZE.height}" loading="lazy">` +
         `<span>${escapeMarkup(comic.title)}</span></li>`,
     )
     .join('');

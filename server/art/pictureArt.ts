@@ -2,17 +2,28 @@ import { mixHash } from '../db/random';
 import { CJK_FONTS, escapeMarkup } from './markup';
 
 /**
- * Generated demo pictures. Each one names what it shows (title, chapter, page) in Chinese and
- * in plain ASCII, since a machine without CJK fonts draws the Chinese as boxes.
+ * Generated demo pictures, drawn as SVG and sent as raster pictures (see rasterPicture.ts). Covers
+ * and banners name their comic in Chinese and in plain ASCII, since a machine without CJK fonts
+ * draws the Chinese as boxes. Strip pages are black and white like most comic pages: a few
+ * panel layouts with the page number drawn on them, so the pictures a server ever draws stay few.
  */
 
 export const COVER_SIZE = { width: 300, height: 400 } as const;
 export const BANNER_SIZE = { width: 640, height: 360 } as const;
-export const PAGE_WIDTH = 720;
+export const PAGE_WIDTH = 800;
+export const PAGE_HEIGHTS = { min: 1100, max: 1600 } as const;
+/** How many panel layouts strip pages are drawn from; each has a height of its own. */
+export const PAGE_LAYOUTS = 12;
+
+/** The layout a strip page is drawn with; the same page always gets the same one. */
+export function pageLayout(chapterId: number, page: number): number {
+  return mixHash(chapterId, page) % PAGE_LAYOUTS;
+}
 
 /** Strip pages differ in height the way real ones do; the same page is always the same height. */
 export function pageHeight(chapterId: number, page: number): number {
-  return 600 + (mixHash(chapterId, page) % 1001);
+  const step = (PAGE_HEIGHTS.max - PAGE_HEIGHTS.min) / (PAGE_LAYOUTS - 1);
+  return Math.round(PAGE_HEIGHTS.min + pageLayout(chapterId, page) * step);
 }
 
 export function hueOf(id: number): number {
@@ -73,29 +84,46 @@ export function bannerSvg(comic: { id: number; title: string; author: string }):
   );
 }
 
-export interface PageArt {
-  comicId: number;
-  comicTitle: string;
-  chapterId: number;
-  chapterTitle: string;
-  page: number;
-  pageCount: number;
-}
-
-function frame(x: number, y: number, width: number, height: number, hue: number, seed: number): string {
-  const radius = Math.min(width, height) * (0.15 + (seed % 20) / 100);
-  const cx = x + radius + (seed % Math.max(1, Math.round(width - 2 * radius)));
+/** Diagonal hatching over a rectangle, the tone of a panel's ground (cheaper to draw than dots). */
+function hatching(x: number, y: number, width: number, height: number, id: string, opacity: number): string {
+  const gap = 6;
+  let path = '';
+  for (let offset = -height; offset < width; offset += gap)
+    path += `M${x + offset} ${y + height}l${height} ${-height}`;
   return (
-    `<rect x="${x}" y="${y}" width="${width}" height="${height}" fill="#fff" stroke="#222" stroke-width="4"/>` +
-    `<circle cx="${cx}" cy="${y + height / 2}" r="${radius.toFixed(1)}" fill="hsl(${hue},55%,70%)" opacity="0.5"/>`
+    `<clipPath id="${id}"><rect x="${x}" y="${y}" width="${width}" height="${height}"/></clipPath>` +
+    `<path d="${path}" clip-path="url(#${id})" stroke="#333" stroke-width="2" opacity="${opacity.toFixed(2)}"/>`
   );
 }
 
-/** Comic panels: rows of one or two frames, laid out from the page's own hash. */
-function panels(chapterId: number, page: number, height: number, hue: number): string {
+/** Hatched ground, speed lines and an ink figure: what a panel of a comic page is made of. */
+function panel(x: number, y: number, width: number, height: number, seed: number): string {
+  const tone = 0.35 + (seed % 40) / 100;
+  const horizon = y + height * (0.55 + ((seed >>> 6) % 25) / 100);
+  const head = Math.min(width, height) * (0.12 + ((seed >>> 11) % 8) / 100);
+  const figureX = x + head * 1.5 + ((seed >>> 3) % Math.max(1, Math.round(width - head * 3)));
+  const figureY = horizon - head * 1.6;
+  let lines = '';
+  const rays = 10 + (seed % 12);
+  for (let ray = 0; ray < rays; ray += 1) {
+    const along = (ray + 0.5) / rays;
+    lines += `<line x1="${(x + width * along).toFixed(1)}" y1="${y + 6}" x2="${figureX.toFixed(1)}" y2="${(figureY - head * 1.2).toFixed(1)}" stroke="#222" stroke-width="1.4" opacity="0.55"/>`;
+  }
+  return (
+    `<rect x="${x}" y="${y}" width="${width}" height="${height}" fill="#fff"/>` +
+    lines +
+    hatching(x, Math.round(horizon), width, Math.round(y + height - horizon), `tone${seed}`, tone) +
+    `<ellipse cx="${figureX.toFixed(1)}" cy="${(figureY + head * 2.2).toFixed(1)}" rx="${(head * 0.9).toFixed(1)}" ry="${(head * 1.5).toFixed(1)}" fill="#444" stroke="#111" stroke-width="4"/>` +
+    `<circle cx="${figureX.toFixed(1)}" cy="${figureY.toFixed(1)}" r="${head.toFixed(1)}" fill="#f2f2f2" stroke="#111" stroke-width="4"/>` +
+    `<rect x="${x}" y="${y}" width="${width}" height="${height}" fill="none" stroke="#111" stroke-width="5"/>`
+  );
+}
+
+/** Rows of one or two panels, laid out from the layout's own hash. */
+function panels(layout: number, height: number): string {
   const margin = 24;
-  const seed = mixHash(chapterId, page, 3);
-  const rows = 2 + (seed % 2);
+  const seed = mixHash(layout, 0x706e6c);
+  const rows = 3 + (seed % 2);
   const rowHeight = (height - margin * (rows + 1)) / rows;
   let frames = '';
   for (let row = 0; row < rows; row += 1) {
@@ -103,31 +131,31 @@ function panels(chapterId: number, page: number, height: number, hue: number): s
     const split = (seed >>> (row * 4)) % 3;
     const shape = mixHash(seed, row);
     if (split === 0) {
-      frames += frame(margin, y, PAGE_WIDTH - 2 * margin, rowHeight, hue, shape);
+      frames += panel(margin, y, PAGE_WIDTH - 2 * margin, rowHeight, shape);
     } else {
-      const left = split === 1 ? 400 : 272;
+      const left = split === 1 ? 440 : 300;
       frames +=
-        frame(margin, y, left - margin * 1.5, rowHeight, hue, shape) +
-        frame(left + margin / 2, y, PAGE_WIDTH - left - margin * 1.5, rowHeight, hue, shape >>> 8);
+        panel(margin, y, left - margin * 1.5, rowHeight, shape) +
+        panel(left + margin / 2, y, PAGE_WIDTH - left - margin * 1.5, rowHeight, shape >>> 8);
     }
   }
   return frames;
 }
 
-export function pageSvg(art: PageArt): string {
-  const height = pageHeight(art.chapterId, art.page);
-  const hue = hueOf(art.comicId);
+/** A strip page: its layout's panels, and a speech bubble with the page number. */
+export function pageSvg(chapterId: number, page: number): string {
+  const height = pageHeight(chapterId, page);
+  const layout = pageLayout(chapterId, page);
   const middle = Math.round(height / 2);
   return svg(
     PAGE_WIDTH,
     height,
-    `<rect width="${PAGE_WIDTH}" height="${height}" fill="hsl(${hue},45%,85%)"/>` +
-      panels(art.chapterId, art.page, height, hue) +
-      `<rect x="100" y="${middle - 140}" width="520" height="290" rx="18" fill="#fff" stroke="hsl(${hue},60%,40%)" stroke-width="4"/>` +
-      `<text ${FONT} x="360" y="${middle - 90}" font-size="30" fill="#333" text-anchor="middle">${escapeMarkup(art.comicTitle)}</text>` +
-      `<text ${FONT} x="360" y="${middle - 40}" font-size="26" fill="#555" text-anchor="middle">${escapeMarkup(art.chapterTitle)}</text>` +
-      `<text font-family="sans-serif" x="360" y="${middle + 70}" font-size="120" font-weight="bold" fill="hsl(${hue},60%,40%)" text-anchor="middle">${art.page}</text>` +
-      `<text font-family="sans-serif" x="360" y="${middle + 120}" font-size="20" fill="#666" text-anchor="middle">Comic ${art.comicId} · Chapter ${art.chapterId} · Page ${art.page} / ${art.pageCount}</text>`,
+    `<rect width="${PAGE_WIDTH}" height="${height}" fill="#f3f0e8"/>` +
+      panels(layout, height) +
+      `<ellipse cx="400" cy="${middle}" rx="190" ry="120" fill="#fff" stroke="#111" stroke-width="5"/>` +
+      `<path d="M 330 ${middle + 105} L 300 ${middle + 175} L 380 ${middle + 112} Z" fill="#fff" stroke="#111" stroke-width="5" stroke-linejoin="round"/>` +
+      `<text font-family="sans-serif" x="400" y="${middle + 40}" font-size="120" font-weight="bold" fill="#111" text-anchor="middle">${page}</text>` +
+      `<text font-family="sans-serif" x="400" y="${middle + 85}" font-size="22" fill="#555" text-anchor="middle">Page ${page}</text>`,
   );
 }
 

@@ -1,13 +1,10 @@
 // @vitest-environment node
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ChapterRow } from '../db/catalogue';
-import { pageHeight } from './pictureRoutes';
+import { generateCatalogue } from '../db/catalogueSeed';
+import { PAGE_HEIGHTS, PAGE_LAYOUTS, PAGE_WIDTH, pageHeight, pageLayout, pageSvg } from './pictureArt';
 import { startTestServer, type TestServer } from '../testServer';
-
-function svgSize(body: string): { width: number; height: number } {
-  const match = /<svg[^>]* width="(\d+)" height="(\d+)"/.exec(body);
-  return { width: Number(match?.[1]), height: Number(match?.[2]) };
-}
 
 describe('generated pictures', () => {
   let server: TestServer;
@@ -23,43 +20,70 @@ describe('generated pictures', () => {
 
   const get = (url: string) => server.app.inject({ method: 'GET', url });
 
-  it.each([
-    ['/static/images/cover/4.svg', 'image/svg+xml', { width: 300, height: 400 }],
-    ['/static/images/banner/4.svg', 'image/svg+xml', { width: 640, height: 360 }],
-  ])('draws %s at its size, cacheable and readable from any origin', async (url, type, size) => {
+  async function picture(url: string) {
     const response = await get(url);
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['content-type']).toContain(type);
-    expect(response.headers['access-control-allow-origin']).toBe('*');
-    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect(svgSize(response.body)).toEqual(size);
-    expect(response.body.length).toBeLessThan(8 * 1024);
+    expect(response.statusCode, url).toBe(200);
+    expect(response.headers['content-type'], url).toBe('image/webp');
+    expect(response.headers['access-control-allow-origin'], url).toBe('*');
+    expect(response.headers['cache-control'], url).toBe('public, max-age=31536000, immutable');
+    const { format, width, height } = await sharp(response.rawPayload).metadata();
+    expect(format, url).toBe('webp');
+    return { bytes: response.rawPayload, width, height };
+  }
+
+  it.each([
+    ['/static/images/cover/4.webp', { width: 300, height: 400 }],
+    ['/static/images/banner/4.webp', { width: 640, height: 360 }],
+  ])('draws %s as a WebP picture of its size, cacheable and readable from any origin', async (url, size) => {
+    const { width, height } = await picture(url);
+    expect({ width, height }).toEqual(size);
   });
 
-  it('puts the comic title on its cover', async () => {
-    const comic = server.app.quillenDb.prepare('SELECT title FROM comics WHERE id = 4').get() as {
-      title: string;
-    };
-    const body = (await get('/static/images/cover/4.svg')).body;
-    expect(body.replace(/<[^>]+>/g, '')).toContain(comic.title);
-    expect((await get('/static/images/cover/5.svg')).body).not.toBe(body);
+  it('draws each comic its own cover', async () => {
+    const [four, five] = await Promise.all([
+      picture('/static/images/cover/4.webp'),
+      picture('/static/images/cover/5.webp'),
+    ]);
+    expect(four.bytes.equals(five.bytes)).toBe(false);
   });
 
-  it('draws strip pages 720 wide, each with its own number and steady height', async () => {
-    const first = await get(`/static/images/page/${chapter.id}/1.svg`);
-    const second = await get(`/static/images/page/${chapter.id}/2.svg`);
-    expect(svgSize(first.body)).toEqual({ width: 720, height: pageHeight(chapter.id, 1) });
-    expect(first.body).toContain(chapter.title);
-    expect(first.body).toContain(`Page 1 / ${chapter.picture_count}`);
-    expect(second.body).toContain(`Page 2 / ${chapter.picture_count}`);
-    expect((await get(`/static/images/page/${chapter.id}/1.svg`)).body).toBe(first.body);
+  it('draws strip pages of a real page size and weight, each page its own, the same every time', async () => {
+    const pages = await Promise.all(
+      [1, 2, 3].map((page) => picture(`/static/images/page/${chapter.id}/${page}.webp`)),
+    );
+    pages.forEach(({ bytes, width, height }, index) => {
+      expect({ width, height }).toEqual({ width: PAGE_WIDTH, height: pageHeight(chapter.id, index + 1) });
+      expect(bytes.length).toBeGreaterThan(40 * 1024);
+      expect(bytes.length).toBeLessThan(150 * 1024);
+    });
+    expect(pages[0]!.bytes.equals(pages[1]!.bytes)).toBe(false);
+    const again = await picture(`/static/images/page/${chapter.id}/1.webp`);
+    expect(again.bytes.equals(pages[0]!.bytes)).toBe(true);
   });
 
-  it('varies page heights between 600 and 1600', () => {
-    const heights = Array.from({ length: 200 }, (_, page) => pageHeight(17, page + 1));
-    expect(Math.min(...heights)).toBeGreaterThanOrEqual(600);
-    expect(Math.max(...heights)).toBeLessThanOrEqual(1600);
-    expect(new Set(heights).size).toBeGreaterThan(100);
+  it('varies page heights within a real page range', () => {
+    const heights = Array.from({ length: 400 }, (_, page) => pageHeight(17, page + 1));
+    expect(Math.min(...heights)).toBeGreaterThanOrEqual(PAGE_HEIGHTS.min);
+    expect(Math.max(...heights)).toBeLessThanOrEqual(PAGE_HEIGHTS.max);
+    expect(new Set(heights).size).toBe(PAGE_LAYOUTS);
+  });
+
+  it('draws the whole catalogue from a bounded set of page pictures', () => {
+    // A page's picture is decided by its layout and number alone, so the server keeps few.
+    const pages = generateCatalogue(0)
+      .flatMap((comic) => comic.chapters)
+      .flatMap((seeded) =>
+        Array.from({ length: seeded.pictureCount }, (_, index) => [seeded.id, index + 1] as const),
+      );
+    const drawnAs = new Map<string, string>();
+    pages.forEach(([chapterId, page], index) => {
+      const key = `${pageLayout(chapterId, page)}/${page}`;
+      if (!drawnAs.has(key)) drawnAs.set(key, pageSvg(chapterId, page));
+      else if (index % 97 === 0) expect(pageSvg(chapterId, page)).toBe(drawnAs.get(key));
+    });
+    const longest = Math.max(...pages.map(([, page]) => page));
+    expect(drawnAs.size).toBeLessThanOrEqual(PAGE_LAYOUTS * longest);
+    expect(pages.length).toBeGreaterThan(20 * drawnAs.size);
   });
 
   it('serves avatars as PNG files that differ per user', async () => {
@@ -76,10 +100,11 @@ describe('generated pictures', () => {
   });
 
   it.each([
-    '/static/images/cover/999999.svg',
-    '/static/images/cover/abc.svg',
+    '/static/images/cover/999999.webp',
+    '/static/images/cover/abc.webp',
+    '/static/images/cover/4.svg',
     '/static/images/banner/4.png',
-    '/static/images/page/999999/1.svg',
+    '/static/images/page/999999/1.webp',
     '/static/images/avatar/x.png',
     '/static/images/pay/paypal.svg',
   ])('answers 404 for %s', async (url) => {
@@ -87,13 +112,10 @@ describe('generated pictures', () => {
   });
 
   it('answers 404 past the last page of a chapter and before the first', async () => {
-    expect((await get(`/static/images/page/${chapter.id}/${chapter.picture_count + 1}.svg`)).statusCode).toBe(
-      404,
-    );
-    expect((await get(`/static/images/page/${chapter.id}/0.svg`)).statusCode).toBe(404);
-    expect((await get(`/static/images/page/${chapter.id}/${chapter.picture_count}.svg`)).statusCode).toBe(
-      200,
-    );
+    const page = (n: number) => get(`/static/images/page/${chapter.id}/${n}.webp`);
+    expect((await page(chapter.picture_count + 1)).statusCode).toBe(404);
+    expect((await page(0)).statusCode).toBe(404);
+    expect((await page(chapter.picture_count)).statusCode).toBe(200);
   });
 
   it('draws the payment icons the configuration points to', async () => {

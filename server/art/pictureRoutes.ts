@@ -3,11 +3,20 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { avatarPng } from './avatarPng';
 import { findChapter, findComic } from '../db/catalogue';
 import { etagOf, findAvatar } from '../db/avatars';
-import { bannerSvg, coverSvg, pageSvg, payIconSvg } from './pictureArt';
+import {
+  BANNER_SIZE,
+  bannerSvg,
+  COVER_SIZE,
+  coverSvg,
+  PAGE_WIDTH,
+  pageHeight,
+  pageSvg,
+  payIconSvg,
+} from './pictureArt';
+import { pictureCache } from './pictureCache';
+import { PICTURE_EXTENSION, PICTURE_TYPE, RASTER_SETTINGS, rasterPicture } from './rasterPicture';
 
-export { pageHeight, PAGE_WIDTH } from './pictureArt';
-
-const SVG_FILE = /^(\d{1,9})\.svg$/;
+const PICTURE_FILE = new RegExp(`^(\\d{1,9})\\.${PICTURE_EXTENSION}$`);
 const PNG_FILE = /^(\d{1,9})\.png$/;
 
 /**
@@ -29,42 +38,44 @@ function idFrom(file: string, pattern: RegExp): number | undefined {
   return match?.[1] === undefined ? undefined : Number(match[1]);
 }
 
-/** The generated pictures under /static/images. Unknown ids answer 404 like a missing file. */
-export function registerPictureRoutes(app: FastifyInstance, db: Database.Database): void {
+/**
+ * The generated pictures under /static/images, drawn on first request and kept in `cacheDir`.
+ * Unknown ids answer 404 like a missing file.
+ */
+export function registerPictureRoutes(app: FastifyInstance, db: Database.Database, cacheDir: string): void {
+  const cache = pictureCache(cacheDir, PICTURE_EXTENSION);
+  const sendRaster = async (reply: FastifyReply, markup: string, size: { width: number; height: number }) =>
+    sendPicture(
+      reply,
+      PICTURE_TYPE,
+      await cache.get(`${RASTER_SETTINGS}\n${markup}`, () => rasterPicture(markup, size)),
+    );
+
   app.get<{ Params: { file: string } }>('/static/images/cover/:file', async (request, reply) => {
-    const id = idFrom(request.params.file, SVG_FILE);
+    const id = idFrom(request.params.file, PICTURE_FILE);
     const comic = id === undefined ? undefined : findComic(db, id);
-    return comic ? sendPicture(reply, SVG_TYPE, coverSvg(comic)) : reply.callNotFound();
+    return comic ? sendRaster(reply, coverSvg(comic), COVER_SIZE) : reply.callNotFound();
   });
 
   app.get<{ Params: { file: string } }>('/static/images/banner/:file', async (request, reply) => {
-    const id = idFrom(request.params.file, SVG_FILE);
+    const id = idFrom(request.params.file, PICTURE_FILE);
     const comic = id === undefined ? undefined : findComic(db, id);
-    return comic ? sendPicture(reply, SVG_TYPE, bannerSvg(comic)) : reply.callNotFound();
+    return comic ? sendRaster(reply, bannerSvg(comic), BANNER_SIZE) : reply.callNotFound();
   });
 
   app.get<{ Params: { chapter: string; file: string } }>(
     '/static/images/page/:chapter/:file',
     async (request, reply) => {
-      const page = idFrom(request.params.file, SVG_FILE);
+      const page = idFrom(request.params.file, PICTURE_FILE);
       const chapterId = /^\d{1,9}$/.test(request.params.chapter) ? Number(request.params.chapter) : undefined;
       const chapter = chapterId === undefined ? undefined : findChapter(db, chapterId);
-      const comic = chapter && findComic(db, chapter.comic_id);
-      if (!chapter || !comic || page === undefined || page < 1 || page > chapter.picture_count) {
+      if (!chapter || page === undefined || page < 1 || page > chapter.picture_count) {
         return reply.callNotFound();
       }
-      return sendPicture(
-        reply,
-        SVG_TYPE,
-        pageSvg({
-          comicId: comic.id,
-          comicTitle: comic.title,
-          chapterId: chapter.id,
-          chapterTitle: chapter.title,
-          page,
-          pageCount: chapter.picture_count,
-        }),
-      );
+      return sendRaster(reply, pageSvg(chapter.id, page), {
+        width: PAGE_WIDTH,
+        height: pageHeight(chapter.id, page),
+      });
     },
   );
 

@@ -9,10 +9,10 @@ export function requestOrigin(request: FastifyRequest): string {
 }
 
 export const pictureUrls = {
-  cover: (origin: string, comicId: number) => `${origin}/static/images/cover/${comicId}.svg`,
-  banner: (origin: string, comicId: number) => `${origin}/static/images/banner/${comicId}.svg`,
+  cover: (origin: string, comicId: number) => `${origin}/static/images/cover/${comicId}.webp`,
+  banner: (origin: string, comicId: number) => `${origin}/static/images/banner/${comicId}.webp`,
   page: (origin: string, chapterId: number, page: number) =>
-    `${origin}/static/images/page/${chapterId}/${page}.svg`,
+    `${origin}/static/images/page/${chapterId}/${page}.webp`,
   /** The app builds this one itself from the "avatar" configuration value. */
   avatar: (origin: string, userId: number) => `${origin}/static/images/avatar/${userId}.png`,
   payIcon: (origin: string, method: string) => `${origin}/static/images/pay/${method}.svg`,

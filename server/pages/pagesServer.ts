@@ -14,6 +14,8 @@ export interface PagesServerOptions {
   now: () => number;
   /** The origins that may frame a page answered to `request`. */
   framers: (request: FastifyRequest) => readonly string[];
+  /** Where the generated pictures are kept once drawn, shared with the API's server. */
+  pictureCacheDir: string;
 }
 
 /**
@@ -21,11 +23,16 @@ export interface PagesServerOptions {
  * page and the payment page, with the pictures they show. The app frames them; they can't
  * reach into the app, whose origin they never share.
  */
-export async function buildPagesServer({ db, now, framers }: PagesServerOptions): Promise<FastifyInstance> {
+export async function buildPagesServer({
+  db,
+  now,
+  framers,
+  pictureCacheDir,
+}: PagesServerOptions): Promise<FastifyInstance> {
   const pages = Fastify({ logger: false });
   registerErrorHandling(pages, { appShell: false });
   registerSecurityHeaders(pages, framers);
-  registerPictureRoutes(pages, db);
+  registerPictureRoutes(pages, db, pictureCacheDir);
   registerActivityArtRoutes(pages, db);
   registerNoticeBanners(pages, db);
   registerNoticePages(pages, db);

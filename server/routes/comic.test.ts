@@ -51,8 +51,8 @@ describe('POST /comic/info', () => {
     expect(Object.keys(row)).toEqual(COMIC_KEYS.map(([key]) => key));
     for (const [key, kind] of COMIC_KEYS) expect({ key, kind: kindOf(row[key]) }).toEqual({ key, kind });
     expect(row.id).toBe(7);
-    expect(row.cover).toBe('http://10.0.2.2:8787/static/images/cover/7.svg');
-    expect(row.banner).toBe('http://10.0.2.2:8787/static/images/banner/7.svg');
+    expect(row.cover).toBe('http://10.0.2.2:8787/static/images/cover/7.webp');
+    expect(row.banner).toBe('http://10.0.2.2:8787/static/images/banner/7.webp');
     expect(['连载中', '已完结']).toContain(row.statusStr);
     expect(row.statusStr).toBe(row.status === 0 ? '连载中' : '已完结');
   });

@@ -100,7 +100,7 @@ describe('the money records', () => {
         totalSpent: sum.coin,
         title: expect.any(String),
       });
-      expect(entry.cover).toContain(`/cover/${String(entry.comicId)}.svg`);
+      expect(entry.cover).toContain(`/cover/${String(entry.comicId)}.webp`);
     }
     expect(await listOf('/finance/buyComic', 2)).toEqual([]);
   });

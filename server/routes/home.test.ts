@@ -46,14 +46,14 @@ describe('home routes', () => {
     for (const json of banners) {
       const banner = BannerModel.fromJson(json);
       expect(banner.comicId).toBeGreaterThan(0);
-      expect(banner.cover).toBe(`${ORIGIN}/static/images/banner/${banner.comicId}.svg`);
+      expect(banner.cover).toBe(`${ORIGIN}/static/images/banner/${banner.comicId}.webp`);
       expect(json.browser).toBe(false);
       const info = await server.post('/comic/info', { mid: banner.comicId });
       expect((info.envelope.data as { row: Json }).row.title).toBe(banner.title);
     }
     const picture = await server.app.inject({ url: new URL(banners[0]!.cover as string).pathname });
     expect(picture.statusCode).toBe(200);
-    expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(picture.headers['content-type']).toBe('image/webp');
   });
 
   it('GET /home sends the seven lists, each ordered as its section promises', async () => {

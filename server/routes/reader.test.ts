@@ -1,4 +1,5 @@
 // @vitest-environment node
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { PAGE_WIDTH, pageHeight } from '../art/pictureArt';
 import { Messages } from '../http/envelope';
@@ -22,20 +23,23 @@ describe('POST /reader/pic', () => {
     expect(list).toHaveLength(chapters.free.picture_count);
     list.forEach((picture, index) => {
       expect(picture.imgUrl).toMatch(
-        new RegExp(`^https?://[^/]+/static/images/page/${chapters.free.id}/${index + 1}\\.svg$`),
+        new RegExp(`^https?://[^/]+/static/images/page/${chapters.free.id}/${index + 1}\\.webp$`),
       );
       expect(picture).toMatchObject({ width: PAGE_WIDTH, height: pageHeight(chapters.free.id, index + 1) });
     });
   });
 
-  it('serves the address it names, with the height it announced', async () => {
+  it('serves the addresses it names, each picture of the size it announced', async () => {
     const list = ((await read(chapters.free)).envelope.data as { list: Picture[] }).list;
-    const picture = await reading.server.app.inject({
-      method: 'GET',
-      url: new URL(list[0]!.imgUrl).pathname,
-    });
-    expect(picture.statusCode).toBe(200);
-    expect(picture.body).toContain(`height="${list[0]!.height}"`);
+    for (const announced of list.slice(0, 3)) {
+      const picture = await reading.server.app.inject({
+        method: 'GET',
+        url: new URL(announced.imgUrl).pathname,
+      });
+      expect(picture.statusCode).toBe(200);
+      const { width, height } = await sharp(picture.rawPayload).metadata();
+      expect({ width, height }).toEqual({ width: announced.width, height: announced.height });
+    }
   });
 
   it.each([

@@ -75,7 +75,7 @@ describe('schedule routes', () => {
         payload: JSON.stringify({ day: '3' }),
       });
       const [first] = (answer.envelope.data as { list: ListedComic[] }).list;
-      expect(first?.banner).toBe(`http://10.0.2.2:8787/static/images/banner/${first?.id}.svg`);
+      expect(first?.banner).toBe(`http://10.0.2.2:8787/static/images/banner/${first?.id}.webp`);
       expect(first?.title).not.toBe('');
     });
 

@@ -59,7 +59,7 @@ describe('POST /search', () => {
       [9001, '满分100%少女', '测试作者甲'],
       [9005, '普通标题', '写100%的人'],
     ]);
-    expect(found[0]!.cover).toBe('http://localhost:80/static/images/cover/9001.svg');
+    expect(found[0]!.cover).toBe('http://localhost:80/static/images/cover/9001.webp');
   });
 
   it('finds a seeded comic by part of its title and by its author', async () => {
