@@ -104,7 +104,7 @@ const SCREENS: readonly ScreenCase[] = [
     area: (page) => page.getByRole('main', { name: '排行' }),
     failure: /加载失败/,
     retry: (page) => page.getByRole('button', { name: '重新加载' }).tap(),
-    recovered: (page) => page.getByRole('main', { name: '排行' }).getByRole('img').first(),
+    recovered: (page) => page.getByRole('main', { name: '排行' }).locator('[data-rank-card]').first(),
   },
   {
     name: 'popular searches',
