@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { precompressDir } from '../scripts/vite/precompress.ts';
 import { journeySuite } from './harness.ts';
 
 const PICTURE_CACHE = 'quillen-pictures-v1';
@@ -131,6 +132,8 @@ describe('a new version of the web app', () => {
     assert.equal(await prompt.count(), 0);
 
     appendFileSync(join(appDir, 'sw.js'), '\n// deployed again\n');
+    // A deployment ships the compressed copies the server sends, as the build writes them.
+    await precompressDir(appDir);
     await page.evaluate(() => {
       (window as unknown as { beforeReload: boolean }).beforeReload = true;
     });
