@@ -5,7 +5,9 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { build, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import appConfig from '../vite.config.ts';
 import { launchChromium, PHONE } from '../e2e/chromium.ts';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -26,27 +28,31 @@ const MIME_TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
 };
 
-/** Builds every bench/pages/*.html with the app's own aliases and worker settings. */
+/**
+ * Builds every bench/pages/*.html with the app's own aliases, worker settings and target, but
+ * none of the app's page plugins (its content policy, shell list, preloads, compression): the
+ * bench pages are pages of their own.
+ */
 async function buildPages(): Promise<void> {
   const pages = (await readdir(pagesDir)).filter((name) => name.endsWith('.html'));
   const input = Object.fromEntries(
     pages.map((name) => [name.slice(0, -'.html'.length), join(pagesDir, name)]),
   );
-  const onlyBenchPages: Plugin = {
-    name: 'quillen-bench-pages-only',
-    // Inline options are merged into the app's config, which would keep its own entries (the app
-    // page, the service worker) and their output names; replace them instead.
-    config(config) {
-      config.build = { ...config.build, rollupOptions: undefined, rolldownOptions: { input } };
-    },
-  };
   await build({
-    configFile: join(repoRoot, 'vite.config.ts'),
+    configFile: false,
     root: pagesDir,
     base: '/',
     logLevel: 'warn',
-    plugins: [onlyBenchPages],
-    build: { outDir, emptyOutDir: true, sourcemap: false },
+    plugins: [react()],
+    resolve: appConfig.resolve,
+    worker: appConfig.worker,
+    build: {
+      outDir,
+      emptyOutDir: true,
+      sourcemap: false,
+      target: appConfig.build?.target,
+      rolldownOptions: { input },
+    },
   });
 }
 
