@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { captchaPng } from '../art/captchaArt';
-import { captchaCode, captchaStore } from '../db/captchas';
+import { captchaStore } from '../db/captchas';
 import { findComicChapter } from '../db/catalogue';
 import { deviceOf, userForRequest } from '../http/auth';
 import { Messages, ok, refuse } from '../http/envelope';
 import { paramsOf, readIntParam, readTextParam } from '../http/params';
+import { registerCaptchaRoute } from './captchaRoute';
 import { nowSeconds, type ApiContext } from './context';
 
 export const ErrorReportMessages = {
@@ -22,18 +22,7 @@ export function registerErrorRoutes(api: FastifyInstance, context: ApiContext): 
   const { db } = context;
   const captchas = captchaStore(db, 'error', CAPTCHA_LIFETIME_SECONDS);
 
-  /** A text body, not an envelope: the picture as a data address. */
-  api.get('/error/captcha', async (request, reply) => {
-    const deviceId = deviceOf(request);
-    if (!deviceId) return reply.code(400).type('text/plain; charset=utf-8').send('');
-    const code = captchaCode(CAPTCHA_LENGTH);
-    captchas.issue(deviceId, code, nowSeconds(context));
-    const picture = (await captchaPng(code)).toString('base64');
-    return reply
-      .header('Cache-Control', 'no-store')
-      .type('text/plain; charset=utf-8')
-      .send(`data:image/png;base64,${picture}`);
-  });
+  registerCaptchaRoute(api, context, '/error/captcha', captchas, () => CAPTCHA_LENGTH);
 
   api.post('/error/add', async (request) => {
     const body = paramsOf(request.body);

@@ -1,14 +1,14 @@
 import { randomInt } from 'node:crypto';
 import bcrypt from 'bcrypt';
 import type { FastifyInstance } from 'fastify';
-import { captchaPng } from '../art/captchaArt';
-import { captchaCode, captchaStore } from '../db/captchas';
+import { captchaStore } from '../db/captchas';
 import { mailCodeStore } from '../db/mailCodes';
 import { createUser, findUser, mailInUse } from '../db/users';
 import { deviceOf } from '../http/auth';
 import { Messages, ok, refuse } from '../http/envelope';
 import { paramsOf, readTextParam } from '../http/params';
 import { MAIL_RULE, PASSWORD_RULE } from '../settings/accountRules';
+import { registerCaptchaRoute } from './captchaRoute';
 import { nowSeconds, type ApiContext } from './context';
 import { startSessionRecord } from './user';
 
@@ -46,18 +46,7 @@ export function registerRegistrationRoutes(api: FastifyInstance, context: ApiCon
   const captchas = captchaStore(db, 'register', CAPTCHA_LIFETIME_SECONDS);
   const mailCodes = mailCodeStore(db);
 
-  /** A text body, not an envelope: the picture as a data address. */
-  api.get('/user/captcha', async (request, reply) => {
-    const deviceId = deviceOf(request);
-    if (!deviceId) return reply.code(400).type('text/plain; charset=utf-8').send('');
-    const code = captchaCode(randomInt(4, 6));
-    captchas.issue(deviceId, code, nowSeconds(context));
-    const picture = (await captchaPng(code)).toString('base64');
-    return reply
-      .header('Cache-Control', 'no-store')
-      .type('text/plain; charset=utf-8')
-      .send(`data:image/png;base64,${picture}`);
-  });
+  registerCaptchaRoute(api, context, '/user/captcha', captchas, () => randomInt(4, 6));
 
   api.post('/user/send', async (request) => {
     const mail = readTextParam(paramsOf(request.body), 'mail')?.trim();

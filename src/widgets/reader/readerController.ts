@@ -452,17 +452,23 @@ export class ReaderController {
 
   /** The membership sheet's unlock: top up when signed in, else sign in and try the chapter again. */
   async unlockMembership(): Promise<void> {
+    if (!(await this.seekMembership()) || this.disposed) return;
+    this.reloadLocked();
+  }
+
+  /**
+   * Sends the user on the way to a membership: the top-up page when signed in (true once the
+   * refreshed user is a member), else the login screen (true once signed in).
+   */
+  private async seekMembership(): Promise<boolean> {
     const { provider } = this.options;
     if (provider.user) {
       await this.options.openTopUp();
       await provider.asyncUserInfo();
-      if (!isMember(provider.user, currentTimestamp())) return;
-    } else {
-      await this.options.openLogin();
-      if (!provider.user) return;
+      return isMember(provider.user, currentTimestamp());
     }
-    if (this.disposed) return;
-    this.reloadLocked();
+    await this.options.openLogin();
+    return !!provider.user;
   }
 
   /** "充值 >": the balance is fetched again when the top-up page closes. */
@@ -496,15 +502,7 @@ export class ReaderController {
   /** "VIP免广告": a membership takes the gate away; the chapter is decided again once the user has one. */
   async skipAdsWithMembership(): Promise<void> {
     const pass = this.passGate;
-    const { provider } = this.options;
-    if (provider.user) {
-      await this.options.openTopUp();
-      await provider.asyncUserInfo();
-      if (!isMember(provider.user, currentTimestamp())) return;
-    } else {
-      await this.options.openLogin();
-      if (!provider.user) return;
-    }
+    if (!(await this.seekMembership())) return;
     if (!this.disposed && this.passGate === pass) this.openGate('decide-again');
   }
 
