@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolicy.ts';
+import { languageCataloguesPlugin } from './scripts/vite/languageCatalogues.ts';
 import { shellPrecachePlugin } from './scripts/vite/shellPrecache.ts';
 
 const demoServer = process.env.QUILLEN_DEMO_SERVER ?? 'http://localhost:8787';
@@ -52,7 +53,13 @@ function preloadFirstView(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), shellPrecachePlugin(), preloadFirstView()],
+  plugins: [
+    react(),
+    languageCataloguesPlugin(),
+    contentSecurityPolicyPlugin(),
+    shellPrecachePlugin(),
+    preloadFirstView(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
