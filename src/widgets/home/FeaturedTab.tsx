@@ -11,14 +11,12 @@ import { ComicGridItem2 } from './ComicGridItem2';
 import { ComicItemWidget } from './ComicItemWidget';
 import { PANE_MIN_HEIGHT } from './HomeHeader';
 import type { HomeSections } from '@/models/homeSections';
+import { EAGER_COVERS } from './homePrefetch';
 import { useHomeValue, type HomeStore } from './homeStore';
 import { ModernRankListSection } from './ModernRankListSection';
 import { PaneStatus } from './PaneStatus';
 import { SectionTitle, SectionTitleWidget } from './SectionTitleWidget';
 import { UpdateItemWidget } from './UpdateItemWidget';
-
-/** Covers of the recommended strip that are on the first view and load at once. */
-const EAGER_COVERS = 4;
 
 export interface TabPaneProps {
   store: HomeStore;
