@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
+import { compileEagerlyPlugin } from './scripts/vite/compileEagerly.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolicy.ts';
 import { languageCataloguesPlugin } from './scripts/vite/languageCatalogues.ts';
 import { shellPrecachePlugin } from './scripts/vite/shellPrecache.ts';
@@ -57,6 +58,8 @@ export default defineConfig({
     react(),
     languageCataloguesPlugin(),
     contentSecurityPolicyPlugin(),
+    // Nearly all of the first view's code runs at once.
+    compileEagerlyPlugin(['boot', 'views']),
     shellPrecachePlugin(),
     preloadFirstView(),
   ],
