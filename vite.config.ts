@@ -1,7 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
+import { compileEagerlyPlugin } from './scripts/vite/compileEagerly.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolicy.ts';
+import { languageCataloguesPlugin } from './scripts/vite/languageCatalogues.ts';
 import { shellPrecachePlugin } from './scripts/vite/shellPrecache.ts';
 import { precompress } from './scripts/vite/precompress.ts';
 import { sourceMapsOutside } from './scripts/vite/sourceMapsOutside.ts';
@@ -56,7 +58,10 @@ function preloadFirstView(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    languageCataloguesPlugin(),
     contentSecurityPolicyPlugin(),
+    // Nearly all of the first view's code runs at once.
+    compileEagerlyPlugin(['boot', 'views']),
     shellPrecachePlugin(),
     preloadFirstView(),
     // Maps are for reading stack traces, not for every visitor: they leave the served folder.

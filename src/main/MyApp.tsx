@@ -3,7 +3,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { splashFirst, startAdSdk } from '@/adv/adStart';
 import { SplashGround } from '@/adv/SplashGround';
 import type { UserProvider } from '@/utils/store';
-import { NewVersionPrompt } from '@/widgets/global/NewVersionPrompt';
+import { NewVersionPromptOnDemand } from '@/widgets/global/NewVersionPromptOnDemand';
 import { HomePage } from './HomePage';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
@@ -49,7 +49,7 @@ export function MyApp({ provider }: { provider: UserProvider }) {
       <SessionScope provider={provider}>
         <Root />
       </SessionScope>
-      <NewVersionPrompt />
+      <NewVersionPromptOnDemand />
     </ThemeProvider>
   );
 }

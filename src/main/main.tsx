@@ -1,10 +1,9 @@
 import { startHomeEarly } from '@/widgets/home/homePrefetch';
 import { startUp } from './startup';
 
-// The views' code downloads while start-up talks to the device and the server.
-const views = import('./mountApp');
-
+// The views' code downloads with the page (preloaded) and runs once the home screen's requests
+// have left: running it earlier holds up the configuration exchange those requests wait for.
 void startUp().then(async (provider) => {
   startHomeEarly();
-  (await views).mountApp(provider);
+  (await import('./mountApp')).mountApp(provider);
 });

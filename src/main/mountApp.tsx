@@ -4,18 +4,20 @@ import type { UserProvider } from '@/utils/store';
 import './app.css';
 import { MyApp } from './MyApp';
 import { registerServiceWorker } from './serviceWorkerRegistration';
-import { openHistoryDatabase } from './startup';
+import { afterFirstScreen } from './startup';
 
 /**
- * The history database opens this long after the first screen is mounted, when the browser is next idle
- * (or at the latest a little later): the first screen's requests and pictures come first.
+ * The device services and the history database start this long after the first screen is
+ * mounted, when the browser is next idle (or at the latest a little later): the first screen's
+ * requests and pictures come first.
  */
-const HISTORY_OPEN_AFTER_MS = 2000;
-const HISTORY_OPEN_LATEST_MS = 3000;
+const DEVICE_WORK_AFTER_MS = 2000;
+const DEVICE_WORK_LATEST_MS = 3000;
 
 /**
- * Shows the root view. The service worker registers once the page has loaded; the history database opens
- * when the first screen's work has quietened down, so its code is not on the first view's path.
+ * Shows the root view. The service worker registers once the page has loaded; the device services
+ * and the history database start when the first screen's work has quietened down, so their code
+ * is not on the first view's path.
  */
 export function mountApp(provider: UserProvider): void {
   const root = createRoot(document.getElementById('root')!);
@@ -30,9 +32,9 @@ export function mountApp(provider: UserProvider): void {
   );
   registerServiceWorker();
   setTimeout(() => {
-    const open = () => void openHistoryDatabase();
+    const start = () => void afterFirstScreen();
     if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(open, { timeout: HISTORY_OPEN_LATEST_MS });
-    else open();
-  }, HISTORY_OPEN_AFTER_MS);
+      requestIdleCallback(start, { timeout: DEVICE_WORK_LATEST_MS });
+    else start();
+  }, DEVICE_WORK_AFTER_MS);
 }

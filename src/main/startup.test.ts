@@ -4,10 +4,10 @@ import { fakes } from '@/test/platformFakes';
 import { Db } from '@/utils/db';
 import { DEVICE_FILE, DevStore } from '@/utils/store';
 import { AppConf } from '@/utils/webconf';
-import { openHistoryDatabase, requestPermissions, startUp } from './startup';
+import { afterFirstScreen, requestPermissions, startUp } from './startup';
 
 describe('start-up', () => {
-  it('asks for the configuration once the device identifier is known, not after the permissions', async () => {
+  it('asks for the configuration once the device identifier is known, and the permissions after the first screen', async () => {
     const calls = fakes().calls;
     vi.spyOn(DevStore, 'initDevice').mockImplementation(async () => {
       calls.push('device');
@@ -33,18 +33,21 @@ describe('start-up', () => {
     });
 
     await startUp();
-    await openHistoryDatabase();
+    // Nothing of the device services holds up the first screen.
+    expect(calls).toEqual(['device', 'configuration (device 6f9619ff-8b86-4d01-b42d-00cf4fc964ff)']);
+    await afterFirstScreen();
 
     const configuration = calls.indexOf('configuration (device 6f9619ff-8b86-4d01-b42d-00cf4fc964ff)');
     expect(configuration).toBeGreaterThan(calls.indexOf('device'));
     expect(calls.indexOf('device')).toBeGreaterThanOrEqual(0);
-    // The device services keep their own order, beside the configuration exchange.
-    expect(calls.filter((call) => !call.startsWith('device') && !call.startsWith('configuration'))).toEqual([
+    // The device services keep their own order, after the first screen; the history database
+    // does not wait for a permission dialog.
+    expect(calls.filter((call) => call === 'downloader' || call.startsWith('permission'))).toEqual([
       'downloader',
       'permission:storage',
       'permission:camera',
-      'history database',
     ]);
+    expect(calls).toContain('history database');
     answerCamera();
     // The signing workers are started at once, to be ready for the first screen's requests.
     expect(fakes().signer.prestarts).toEqual([4]);

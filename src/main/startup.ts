@@ -31,17 +31,21 @@ export async function prepareDeviceServices(): Promise<void> {
 /**
  * Everything before the first screen. The device identifier precedes all traffic and the
  * configuration is read once before any screen asks for it; the message catalogues load beside
- * that exchange. The downloader and the permission requests are not needed by the first screen
- * and run on without holding it up (`prepareDeviceServices`). The history database opens right
- * after the first screen (`openHistoryDatabase`).
+ * that exchange. The downloader, the permission requests and the history database are not
+ * needed by the first screen: they follow it (`afterFirstScreen`).
  */
 export async function startUp(): Promise<UserProvider> {
   // The signing workers load while start-up runs, ready for the first screen's requests.
   requestSigner().prestart(4);
-  void prepareDeviceServices();
   const configured = DevStore.initDevice().then(() => AppConf.init());
   await Promise.all([initI18n(chooseLanguage(location.search, navigator.languages)), configured]);
   return UserProvider.create();
+}
+
+/** The device services and the history database, started once the first screen is up. */
+export function afterFirstScreen(): Promise<void> {
+  void prepareDeviceServices();
+  return openHistoryDatabase();
 }
 
 /**

@@ -669,6 +669,35 @@ describe('requests sent before the screen is shown', () => {
     expect(fakes().server.sentTo('/version')).toHaveLength(1);
   });
 
+  it('ask for the first banner and the first covers as soon as their lists answer', async () => {
+    const asked: { src: string; crossOrigin: string | null }[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        crossOrigin: string | null = null;
+        decoding = 'auto';
+        set src(src: string) {
+          asked.push({ src, crossOrigin: this.crossOrigin });
+        }
+      },
+    );
+    serveHome({
+      banners: [bannerJson({ comicId: 7 }), bannerJson({ comicId: 8 })],
+      home: { ...HOME, recommended: comics(1, 6) },
+    });
+    startHomeEarly();
+    await fakes().server.idle();
+    vi.unstubAllGlobals();
+    // In the mode the screen's own pictures use, or the browser could not reuse them.
+    expect(asked.every((picture) => picture.crossOrigin === 'anonymous')).toBe(true);
+    expect(asked.map((picture) => picture.src).sort()).toEqual(
+      [
+        'https://img.test/slide/7.png',
+        ...[1, 2, 3, 4].map((id) => `https://img.test/cover/${id}.png`),
+      ].sort(),
+    );
+  });
+
   it('are not sent without a loaded configuration', async () => {
     AppConf.loaded = false;
     serveHome();

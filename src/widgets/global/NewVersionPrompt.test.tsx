@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { i18n } from '@/i18n';
 import { NewVersion, TAKE_OVER, type WorkerLike } from '@/main/newVersion';
 import { renderScreen } from '@/test/renderScreen';
-import { NewVersionPrompt } from './NewVersionPrompt';
+import { NewVersionPromptOnDemand } from './NewVersionPromptOnDemand';
 
 /** A version that has installed and waits, under one that runs. */
 function waitingVersion() {
@@ -23,10 +23,16 @@ afterEach(async () => {
 });
 
 describe('NewVersionPrompt', () => {
-  it('asks to reload into the new version, and passes the answer on', () => {
+  it('shows nothing while no new version waits', async () => {
+    renderScreen(<NewVersionPromptOnDemand watch={new NewVersion(() => {})} />);
+    await act(async () => {});
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('asks to reload into the new version, and passes the answer on', async () => {
     const { version, messages } = waitingVersion();
-    renderScreen(<NewVersionPrompt watch={version} />);
-    expect(screen.getByText('有新版本可用，重新加载即可使用')).toBeTruthy();
+    renderScreen(<NewVersionPromptOnDemand watch={version} />);
+    expect(await screen.findByText('有新版本可用，重新加载即可使用')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     expect(messages).toEqual([TAKE_OVER]);
   });
@@ -34,8 +40,8 @@ describe('NewVersionPrompt', () => {
   it('goes away when put off, in either language', async () => {
     await act(() => i18n.changeLanguage('en'));
     const { version } = waitingVersion();
-    renderScreen(<NewVersionPrompt watch={version} />);
-    expect(screen.getByText('A new version is available')).toBeTruthy();
+    renderScreen(<NewVersionPromptOnDemand watch={version} />);
+    expect(await screen.findByText('A new version is available')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Later' }));
     expect(version.offered).toBe(false);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Reload' })).toBeNull());

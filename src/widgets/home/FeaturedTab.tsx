@@ -1,4 +1,5 @@
 import { Box, Skeleton } from '@mui/material';
+import { useDeferredValue } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ComicUpdatePageScreen } from '@/main/lazyScreens';
 import { useNavigator } from '@/main/NavigatorHost';
@@ -9,14 +10,13 @@ import { ComicCardWidget } from './ComicCardWidget';
 import { ComicGridItem2 } from './ComicGridItem2';
 import { ComicItemWidget } from './ComicItemWidget';
 import { PANE_MIN_HEIGHT } from './HomeHeader';
+import type { HomeSections } from '@/models/homeSections';
+import { EAGER_COVERS } from './homePrefetch';
 import { useHomeValue, type HomeStore } from './homeStore';
 import { ModernRankListSection } from './ModernRankListSection';
 import { PaneStatus } from './PaneStatus';
 import { SectionTitle, SectionTitleWidget } from './SectionTitleWidget';
 import { UpdateItemWidget } from './UpdateItemWidget';
-
-/** Covers of the recommended strip that are on the first view and load at once. */
-const EAGER_COVERS = 4;
 
 export interface TabPaneProps {
   store: HomeStore;
@@ -26,12 +26,15 @@ export interface TabPaneProps {
 /** The featured page (`_buildJX`): carousel, shortcuts and the home sections. */
 export function FeaturedTab({ store, onScroll }: TabPaneProps) {
   const { t } = useTranslation();
-  const navigator = useNavigator();
   const banners = useHomeValue(store, (state) => state.banners);
   const bannersSettled = useHomeValue(store, (state) => state.settled.banner);
   const sections = useHomeValue(store, (state) => state.sections);
   const loading = !useHomeValue(store, (state) => state.settled.home);
   const problem = useHomeValue(store, (state) => state.problems.home);
+  // The sections under the first screen follow in a render of their own, which gives way to
+  // the browser: the first screen paints and fetches its pictures without waiting for them.
+  const laterSections = useDeferredValue(sections);
+  const laterLoading = useDeferredValue(loading);
   // Sections already shown stay when a refresh fails; only an empty page shows the failure.
   const failed =
     !loading && problem !== undefined && Object.values(sections).every((list) => list.length === 0);
@@ -81,48 +84,59 @@ export function FeaturedTab({ store, onScroll }: TabPaneProps) {
               </>
             )}
 
-            <SectionTitle title={t('home.section.new')} />
-            <Box
-              sx={{
-                display: 'grid',
-                gridTemplateColumns: 'repeat(2, 1fr)',
-                columnGap: 1.5,
-                rowGap: 1,
-                px: 1.5,
-              }}
-            >
-              {loading && sections.post.length === 0
-                ? Array.from({ length: 2 }, (_, index) => (
-                    <Skeleton key={index} variant="rounded" sx={{ height: 'auto', aspectRatio: '0.8' }} />
-                  ))
-                : sections.post.map((comic) => (
-                    <Box key={comic.id} sx={{ aspectRatio: '0.8', minWidth: 0 }}>
-                      <ComicGridItem2 comic={comic} />
-                    </Box>
-                  ))}
-            </Box>
-
-            <ModernRankListSection
-              popular={sections.popular}
-              bestselling={sections.bestselling}
-              bookcase={sections.bookcase}
-            />
-            <Box sx={{ height: 10 }} />
-
-            <SectionTitleWidget
-              title={t('home.section.update')}
-              onMore={() => void navigator.push(<ComicUpdatePageScreen />)}
-            />
-            <Box component="ul" aria-label={t('home.section.update')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
-              {sections.update.map((comic) => (
-                <Box component="li" key={comic.id}>
-                  <UpdateItemWidget comic={comic} />
-                </Box>
-              ))}
-            </Box>
+            <LaterSections sections={laterSections} loading={laterLoading} />
           </>
         )}
       </Box>
     </PullToRefresh>
+  );
+}
+
+/** The new, ranking and update sections, all below the first screen. */
+function LaterSections({ sections, loading }: { sections: HomeSections; loading: boolean }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  return (
+    <>
+      <SectionTitle title={t('home.section.new')} />
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(2, 1fr)',
+          columnGap: 1.5,
+          rowGap: 1,
+          px: 1.5,
+        }}
+      >
+        {loading && sections.post.length === 0
+          ? Array.from({ length: 2 }, (_, index) => (
+              <Skeleton key={index} variant="rounded" sx={{ height: 'auto', aspectRatio: '0.8' }} />
+            ))
+          : sections.post.map((comic) => (
+              <Box key={comic.id} sx={{ aspectRatio: '0.8', minWidth: 0 }}>
+                <ComicGridItem2 comic={comic} />
+              </Box>
+            ))}
+      </Box>
+
+      <ModernRankListSection
+        popular={sections.popular}
+        bestselling={sections.bestselling}
+        bookcase={sections.bookcase}
+      />
+      <Box sx={{ height: 10 }} />
+
+      <SectionTitleWidget
+        title={t('home.section.update')}
+        onMore={() => void navigator.push(<ComicUpdatePageScreen />)}
+      />
+      <Box component="ul" aria-label={t('home.section.update')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {sections.update.map((comic) => (
+          <Box component="li" key={comic.id}>
+            <UpdateItemWidget comic={comic} />
+          </Box>
+        ))}
+      </Box>
+    </>
   );
 }

@@ -4,15 +4,15 @@ import { ChunkErrorBoundary } from '@/main/ChunkErrorBoundary';
 import { SearchPageScreen } from '@/main/lazyScreens';
 import { lazyWithRetry } from '@/main/lazyWithRetry';
 import { useNavigator } from '@/main/NavigatorHost';
-import { ActivityTab } from './ActivityTab';
 import { FeaturedTab } from './FeaturedTab';
 import { HEADER_BAR_HEIGHT, HOME_TABS, HomeHeader, paneId, tabId } from './HomeHeader';
 import type { HomeStore } from './homeStore';
 import { PaneStatus } from './PaneStatus';
-import { RandomTab } from './RandomTab';
 
-// The virtualised free grid is not on the first view; its code loads when the tab is first shown.
+// Only the featured page is on the first view; the others' code loads when each is first built.
+const RandomTab = lazyWithRetry(() => import('./RandomTab'), 'RandomTab');
 const FreeTab = lazyWithRetry(() => import('./FreeTab'), 'FreeTab');
+const ActivityTab = lazyWithRetry(() => import('./ActivityTab'), 'ActivityTab');
 
 export const FEATURED_TAB = 1;
 
@@ -119,22 +119,15 @@ export function HomeTabs({ store }: { store: HomeStore }) {
   const pane = (index: number): ReactNode => {
     if (!built.has(index)) return null;
     const props = { store, onScroll: onPaneScroll(index) };
-    switch (index) {
-      case 0:
-        return <RandomTab {...props} />;
-      case 1:
-        return <FeaturedTab {...props} />;
-      case 2:
-        return (
-          <ChunkErrorBoundary>
-            <Suspense fallback={<PaneStatus loading />}>
-              <FreeTab {...props} />
-            </Suspense>
-          </ChunkErrorBoundary>
-        );
-      default:
-        return <ActivityTab {...props} />;
-    }
+    if (index === FEATURED_TAB) return <FeaturedTab {...props} />;
+    const Pane = index === 0 ? RandomTab : index === 2 ? FreeTab : ActivityTab;
+    return (
+      <ChunkErrorBoundary>
+        <Suspense fallback={<PaneStatus loading />}>
+          <Pane {...props} />
+        </Suspense>
+      </ChunkErrorBoundary>
+    );
   };
 
   return (
