@@ -34,6 +34,22 @@ export async function throttledPage({
   return { context, page, cdp };
 }
 
+/**
+ * Polls `expression` (page source) every 100 ms until it gives a value other than null,
+ * undefined or false, and returns that value. The app's content policy refuses scripts built
+ * from text inside the page, so the polling runs from here; the figures the expressions read
+ * are times the page recorded itself, so the polling's pace does not change them.
+ */
+export async function waitForValue(page: Page, expression: string, timeoutMs = 60_000): Promise<unknown> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value: unknown = await page.evaluate(expression);
+    if (value !== null && value !== undefined && value !== false) return value;
+    if (Date.now() > until) throw new Error(`the page gave no value within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 export interface ScriptBytes {
   files: number;
   /** Bytes of the bodies as they crossed the network (compressed when the server compressed). */

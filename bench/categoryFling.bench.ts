@@ -1,7 +1,7 @@
 import type { Route } from 'playwright-core';
 import { closeBrowser, startDemoServer } from '../e2e/harness.ts';
 import { against, ms, type Bench } from './bench.ts';
-import { median, percentile, RUNS, throttledPage } from './appPage.ts';
+import { median, percentile, RUNS, throttledPage, waitForValue } from './appPage.ts';
 import { PHONE_SLOWDOWN } from './pageProbes.ts';
 
 const TOTAL = 1000;
@@ -56,7 +56,7 @@ async function fling(origin: string): Promise<Fling & { served: number }> {
     await page.goto(`${origin}/`);
     await page.evaluate('window.benchStopPaints()');
     await page.getByRole('navigation').getByRole('button', { name: '分类' }).tap();
-    await page.waitForFunction(GRID_SCROLLER, undefined, { timeout: 60_000 });
+    await waitForValue(page, `!!${GRID_SCROLLER}`);
 
     // Load every page by scrolling to the end until the synthetic catalogue runs out.
     for (let attempt = 0; attempt < 400 && served < TOTAL; attempt++) {

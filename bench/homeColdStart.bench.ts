@@ -6,6 +6,7 @@ import {
   median,
   RUNS,
   throttledPage,
+  waitForValue,
   type ScriptBytes,
 } from './appPage.ts';
 import { PHONE_SLOWDOWN } from './pageProbes.ts';
@@ -45,12 +46,8 @@ async function coldStart(url: string, phoneSigning: boolean): Promise<ColdStart>
   try {
     const scripts = countScripts(page);
     await page.goto(`${url}/`);
-    const painted = await page.waitForFunction(FEATURED_PAINTED, undefined, {
-      polling: 100,
-      timeout: 60_000,
-    });
+    const paintedMs = Number(await waitForValue(page, FEATURED_PAINTED));
     const paintedAt = performance.now();
-    const paintedMs = Number(await painted.jsonValue());
     await scripts.settle();
     // Idle: every request answered, nothing touched since.
     await page.waitForLoadState('networkidle');

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { CDPSession, Page } from 'playwright-core';
 import { closeBrowser, sharedBrowser, startDemoServer } from '../e2e/harness.ts';
 import { against, type Bench } from './bench.ts';
-import { median, throttledPage } from './appPage.ts';
+import { median, throttledPage, waitForValue } from './appPage.ts';
 import {
   comicChapters,
   MOUNTED_CHAPTERS,
@@ -61,7 +61,7 @@ async function ours(origin: string): Promise<Memory[]> {
   try {
     await openBenchComic(page, origin);
     await page.getByRole('button', { name: '开始阅读' }).tap();
-    await page.waitForFunction(`${STRIP} && ${STRIP}.querySelector('img')`, undefined, { timeout: 60_000 });
+    await waitForValue(page, `!!(${STRIP} && ${STRIP}.querySelector('img'))`);
     await page.evaluate('window.benchStopPaints()');
     const seen = new Set<string>();
     const results: Memory[] = [];

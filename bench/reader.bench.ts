@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { closeBrowser, startDemoServer } from '../e2e/harness.ts';
 import { against, ms, type Bench } from './bench.ts';
-import { median, RUNS, throttledPage } from './appPage.ts';
+import { median, RUNS, throttledPage, waitForValue } from './appPage.ts';
 import { PHONE_SLOWDOWN } from './pageProbes.ts';
 import { openBenchComic, STRIP, warmPictures } from './readerSteps.ts';
 
@@ -24,11 +24,7 @@ const TAP_TO_FIRST_PICTURE = `(() => {
 
 async function tapToFirstPicture(page: Page): Promise<number> {
   await page.getByRole('button', { name: START_BUTTON }).tap();
-  const handle = await page.waitForFunction(TAP_TO_FIRST_PICTURE, undefined, {
-    polling: 100,
-    timeout: 60_000,
-  });
-  return Number(await handle.jsonValue());
+  return Number(await waitForValue(page, TAP_TO_FIRST_PICTURE));
 }
 
 interface StripFling {
