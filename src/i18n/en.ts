@@ -61,7 +61,6 @@ export const en: Record<MessageKey, string> = {
   'tab.categorize': 'categorize',
   'tab.my': 'my',
   'net.failed': 'Network request failed',
-  'page.empty': 'Coming soon',
   'action.back': 'Back',
   'month.1': 'January',
   'month.2': 'February',

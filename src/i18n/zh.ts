@@ -62,7 +62,6 @@ export const zh = {
   'tab.categorize': '分类',
   'tab.my': '我的',
   'net.failed': '网络请求失败',
-  'page.empty': '敬请期待',
   'action.back': '返回',
   'month.1': '一月',
   'month.2': '二月',
