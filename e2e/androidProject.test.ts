@@ -7,15 +7,27 @@ import { promisify } from 'node:util';
 
 /**
  * The Android project syncs with the built app (no Android SDK is needed for that) and declares
- * what the app uses: the network, installing its own update, a file provider for the package it
- * downloads, plain HTTP only for the demo server's hosts, its name, and every plug-in.
+ * what the app uses: the network, installing its own update, the file providers that hand out
+ * the package it downloads, plain HTTP only for the demo server's hosts, its name, every plug-in
+ * and the shell's own install-permission plug-in.
  */
 
 const ROOT = join(import.meta.dirname, '..');
 const ANDROID = join(ROOT, 'android');
 const MAIN = join(ANDROID, 'app', 'src', 'main');
+const SHELL_SOURCES = join(MAIN, 'java', 'com', 'quillen', 'comic');
+const FILE_OPENER = join(ROOT, 'node_modules/@capacitor-community/file-opener/android/src/main');
 
 const read = (...path: string[]) => readFile(join(...path), 'utf8');
+
+interface SyncedPlugin {
+  pkg: string;
+  classpath: string;
+}
+
+async function syncedPlugins(): Promise<SyncedPlugin[]> {
+  return JSON.parse(await read(MAIN, 'assets', 'capacitor.plugins.json')) as SyncedPlugin[];
+}
 
 function attributes(xml: string, tag: string): Record<string, string>[] {
   return [...xml.matchAll(new RegExp(`<${tag}\\b([^>]*)>`, 'g'))].map(([, body]) =>
@@ -35,10 +47,7 @@ describe('the Android project', () => {
 
   it('carries the built app and every Capacitor plug-in the app depends on, the ad bridge too', async () => {
     assert.match(await read(MAIN, 'assets', 'public', 'index.html'), /<div id="root">/);
-    const synced = JSON.parse(await read(MAIN, 'assets', 'capacitor.plugins.json')) as {
-      pkg: string;
-      classpath: string;
-    }[];
+    const synced = await syncedPlugins();
     assert.ok(
       synced.some(
         ({ pkg, classpath }) => pkg === 'quillen-ad-sdk' && classpath === 'com.quillen.adsdk.SjmAdSdkPlugin',
@@ -59,13 +68,67 @@ describe('the Android project', () => {
       );
   });
 
+  it('carries the file opener that hands the update package to the system installer', async () => {
+    const synced = await syncedPlugins();
+    assert.ok(
+      synced.some(
+        ({ pkg, classpath }) =>
+          pkg === '@capacitor-community/file-opener' &&
+          classpath === 'com.ryltsov.alex.plugins.file.opener.FileOpenerPlugin',
+      ),
+      `the file opener is missing from ${JSON.stringify(synced.map(({ pkg }) => pkg))}`,
+    );
+    const settings = await read(ANDROID, 'capacitor.settings.gradle');
+    assert.match(settings, /include ':capacitor-community-file-opener'/);
+    assert.match(
+      settings,
+      /project\(':capacitor-community-file-opener'\)\.projectDir = new File\('[^']*node_modules\/@capacitor-community\/file-opener\/android'\)/,
+    );
+  });
+
+  it("registers the shell's install-permission plug-in, under the name the app calls it by", async () => {
+    const activity = await read(SHELL_SOURCES, 'MainActivity.java');
+    const registered = activity.indexOf('registerPlugin(InstallPermissionPlugin.class);');
+    assert.ok(registered >= 0, 'MainActivity does not register InstallPermissionPlugin');
+    assert.ok(
+      registered < activity.indexOf('super.onCreate('),
+      'the plug-in is registered after the bridge was built',
+    );
+    const plugin = await read(SHELL_SOURCES, 'InstallPermissionPlugin.java');
+    const [, javaName] =
+      /@CapacitorPlugin\(name = "(\w+)"\)\s+public class InstallPermissionPlugin extends Plugin\b/.exec(
+        plugin,
+      ) ?? [];
+    const facility = await read(ROOT, 'src', 'platform', 'installPermission.ts');
+    const [, appName] = /registerPlugin<\w+>\('(\w+)'\)/.exec(facility) ?? [];
+    assert.ok(javaName, 'InstallPermissionPlugin has no plug-in name');
+    assert.equal(javaName, appName);
+  });
+
   it('asks for the network and for installing the downloaded update', () => {
     const permissions = attributes(manifest, 'uses-permission').map((entry) => entry['android:name']);
     for (const permission of ['android.permission.INTERNET', 'android.permission.REQUEST_INSTALL_PACKAGES'])
       assert.ok(permissions.includes(permission), `${permission} is not declared`);
   });
 
-  it("hands out the update package through a file provider over the app's documents directory", async () => {
+  it("hands the update package to the installer through the file opener's provider, over the app's documents directory only", async () => {
+    const openerManifest = await read(FILE_OPENER, 'AndroidManifest.xml');
+    const [provider] = attributes(openerManifest, 'provider');
+    assert.equal(provider?.['android:exported'], 'false');
+    assert.equal(provider?.['android:grantUriPermissions'], 'true');
+    assert.equal(provider?.['android:authorities'], '${applicationId}.file.opener.provider');
+    // The app's resource of that name takes the place of the plug-in's own, which reaches all
+    // of the shared storage.
+    const [meta] = attributes(openerManifest, 'meta-data');
+    assert.equal(meta?.['android:resource'], '@xml/file_opener_paths');
+    const paths = await read(MAIN, 'res', 'xml', 'file_opener_paths.xml');
+    const roots = [...paths.matchAll(/<([\w-]+-path)\b[^>]*\bpath="([^"]*)"/g)].map(
+      ([, kind, path]) => `${kind} ${path}`,
+    );
+    assert.deepEqual(roots, ['files-path .']);
+  });
+
+  it("keeps the shell's own file provider to the app's own directories", async () => {
     const [provider] = attributes(manifest, 'provider');
     assert.equal(provider?.['android:name'], 'androidx.core.content.FileProvider');
     assert.equal(provider?.['android:exported'], 'false');

@@ -59,7 +59,9 @@ async function nativeDownload(request: DownloadRequest): Promise<DownloadedFile>
       headers: request.headers,
       progress: true,
     });
-    const path = result.path ?? request.fileName;
+    // The installer needs the file's absolute path, which the plugin reports, or else its URI.
+    const path =
+      result.path ?? (await Filesystem.getUri({ path: request.fileName, directory: documents })).uri;
     return {
       path,
       async read() {

@@ -1,3 +1,4 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { facility } from './facility';
 
 /** The states the system reports for the permission to install packages. */
@@ -11,9 +12,47 @@ export interface InstallPermission {
   openSettings(): Promise<void>;
 }
 
+/** What the shell's own plug-in (InstallPermissionPlugin.java) reads from the system. */
+interface InstallPermissionState {
+  /** `PackageManager.canRequestPackageInstalls()`; below Android 8 the manifest grants it. */
+  allowed: boolean;
+  /** A device policy forbids installing from unknown sources: the user cannot grant it. */
+  restricted: boolean;
+}
+
+interface InstallPermissionPlugin {
+  status(): Promise<InstallPermissionState>;
+  /** Opens the "install unknown apps" page for the app; answers when the user comes back. */
+  request(): Promise<InstallPermissionState>;
+  openSettings(): Promise<void>;
+}
+
+const NativeInstallPermission = registerPlugin<InstallPermissionPlugin>('InstallPermission');
+
+/**
+ * Android reports 'granted', 'denied' and 'restricted'. Never 'permanentlyDenied': the user can
+ * always turn "install unknown apps" on in the settings, however often it was refused.
+ */
+function statusOf({ allowed, restricted }: InstallPermissionState): InstallPermissionStatus {
+  if (restricted) return 'restricted';
+  return allowed ? 'granted' : 'denied';
+}
+
+const androidInstallPermission: InstallPermission = {
+  async status() {
+    return statusOf(await NativeInstallPermission.status());
+  },
+  async request() {
+    return statusOf(await NativeInstallPermission.request());
+  },
+  async openSettings() {
+    await NativeInstallPermission.openSettings();
+  },
+};
+
 /*
- * A browser asks no permission to hand over a file, and the Android shell has no plugin that
- * reads this permission: both count as granted, and the installer reports what it cannot do.
+ * A browser asks no permission to hand over a file: it counts as granted, and the installer
+ * reports what it cannot do.
  */
 const noInstallPermission: InstallPermission = {
   async status() {
@@ -27,7 +66,12 @@ const noInstallPermission: InstallPermission = {
   },
 };
 
-const permission = facility<InstallPermission>('install permission', () => noInstallPermission);
+/** The permission as the platform the app runs on reports it. */
+export function createInstallPermission(): InstallPermission {
+  return Capacitor.isNativePlatform() ? androidInstallPermission : noInstallPermission;
+}
+
+const permission = facility<InstallPermission>('install permission', createInstallPermission);
 export const installPermission = permission.get;
 export const installInstallPermission = permission.install;
 

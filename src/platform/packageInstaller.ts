@@ -1,3 +1,5 @@
+import { FileOpener } from '@capacitor-community/file-opener';
+import { Capacitor } from '@capacitor/core';
 import { facility } from './facility';
 
 /** Hands a downloaded package to the system installer. */
@@ -6,10 +8,23 @@ export interface PackageInstaller {
   install(path: string): Promise<void>;
 }
 
+const PACKAGE_CONTENT_TYPE = 'application/vnd.android.package-archive';
+
 /*
- * Installing a package needs a file-opener plugin in the Android shell, which this build does
- * not carry, and a browser cannot install one at all: the installer says so, and the update's
- * error dialog offers the package address to the browser instead.
+ * On Android the file opener shares the file through its own file provider (whose paths the app
+ * narrows to its documents directory, res/xml/file_opener_paths.xml) and starts a VIEW intent
+ * for a package, which the system installer claims. It takes the absolute path or file URI the
+ * downloader reports, and rejects when the file is missing or nothing claims it.
+ */
+const fileOpenerInstaller: PackageInstaller = {
+  async install(path) {
+    await FileOpener.open({ filePath: path, contentType: PACKAGE_CONTENT_TYPE });
+  },
+};
+
+/*
+ * A browser cannot install a package: the installer says so, and the update's error dialog
+ * offers the package address to the browser instead.
  */
 const unavailableInstaller: PackageInstaller = {
   async install() {
@@ -17,7 +32,12 @@ const unavailableInstaller: PackageInstaller = {
   },
 };
 
-const installer = facility<PackageInstaller>('package installer', () => unavailableInstaller);
+/** The installer of the platform the app runs on. */
+export function createPackageInstaller(): PackageInstaller {
+  return Capacitor.isNativePlatform() ? fileOpenerInstaller : unavailableInstaller;
+}
+
+const installer = facility<PackageInstaller>('package installer', createPackageInstaller);
 export const packageInstaller = installer.get;
 export const installPackageInstaller = installer.install;
 
