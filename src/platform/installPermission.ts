@@ -82,8 +82,11 @@ export class FakeInstallPermission implements InstallPermission {
   afterRequest: InstallPermissionStatus = 'granted';
   requests = 0;
   settingsOpened = 0;
+  /** A staged reason makes reading the status fail, as a missing plug-in would. */
+  failWith: string | undefined;
 
   async status(): Promise<InstallPermissionStatus> {
+    if (this.failWith !== undefined) throw new Error(this.failWith);
     return this.current;
   }
   async request(): Promise<InstallPermissionStatus> {

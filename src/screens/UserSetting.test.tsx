@@ -242,11 +242,13 @@ describe('check for updates', () => {
     ['denied, refused on asking', 'denied', 'denied', 1, false],
     ['permanently denied, never asked', 'permanentlyDenied', 'granted', 0, false],
     ['restricted, never asked', 'restricted', 'granted', 0, false],
+    ['unreadable, never asked', 'unreadable', 'granted', 0, false],
   ] as const)(
     'installs only with the permission: %s',
     async (_case, current, afterRequest, requests, installs) => {
       const { permission, installer } = updatePlatformFakes();
-      permission.current = current;
+      if (current === 'unreadable') permission.failWith = 'no plug-in';
+      else permission.current = current;
       permission.afterRequest = afterRequest;
       await offered();
       tap('发现新版本 V1.0.7', '立即更新');

@@ -3,11 +3,26 @@ import type { UpdateOffer } from '@/models/updateOffer';
 import { textClipboard } from '@/platform/clipboard';
 import { fileDownloader, type DownloadProgress } from '@/platform/downloader';
 import { httpTransport } from '@/platform/http';
-import { installPermission } from '@/platform/installPermission';
+import { installPermission, type InstallPermissionStatus } from '@/platform/installPermission';
 import { packageInstaller } from '@/platform/packageInstaller';
 import { urlLauncher } from '@/platform/urlLauncher';
 
 /** The hashing code is only needed once a package has arrived. */
+/**
+ * Whether installing is allowed, asking once when it is merely denied. A permission that cannot
+ * be read counts as refused, so the user is sent to the settings rather than left on the dialog.
+ */
+async function permissionOutcome(): Promise<InstallPermissionStatus | 'unknown'> {
+  const permission = installPermission();
+  try {
+    const status = await permission.status();
+    return status === 'denied' ? await permission.request() : status;
+  } catch (error) {
+    console.debug('install permission not read:', error);
+    return 'unknown';
+  }
+}
+
 async function sha256Of(bytes: Uint8Array): Promise<string> {
   const { sha256 } = await import('hash-wasm');
   return sha256(bytes);
@@ -95,10 +110,7 @@ export class UpdateFlow {
   async install(): Promise<void> {
     if (this.step.kind !== 'downloaded') return;
     const { offer, path } = this.step;
-    const permission = installPermission();
-    let status = await permission.status();
-    if (status === 'denied') status = await permission.request();
-    if (status !== 'granted') return this.go({ kind: 'permission', offer, path });
+    if ((await permissionOutcome()) !== 'granted') return this.go({ kind: 'permission', offer, path });
     this.go({ kind: 'none' });
     try {
       await packageInstaller().install(path);
