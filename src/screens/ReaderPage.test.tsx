@@ -472,15 +472,60 @@ describe('ReaderPage continuous reading', () => {
     fireEvent.scroll(element);
   }
 
-  it('asks for the next chapter a few screens before the end, before the reader gets there', async () => {
-    await openReader();
+  it.each([
+    {
+      name: 'once the reading line passes the middle of the last chapter',
+      ads: false,
+      pastMiddle: [1, 2],
+      nearEnd: [1, 2, 3],
+    },
+    {
+      name: 'only a few screens before the end while an ad may come before it',
+      ads: true,
+      pastMiddle: [1],
+      nearEnd: [1, 2],
+    },
+  ])('asks for the next chapter $name', async ({ ads, pastMiddle, nearEnd }) => {
+    if (ads) configureAds({ local: { reader: { reward: false, insert: true, readNum: 3 } } });
+    // Ten pictures of 1536 px: the reading line, 384 px down the screen, passes the chapter's
+    // middle (7680 px) at 7296 px of scrolling, far more than three screens before the end.
+    await openReader({ pic: anyChapter(10) });
     await screen.findByRole('img', { name: '第1页' });
-    scrollToRemaining(5000);
-    await fakes().server.idle();
-    expect(picRequests()).toHaveLength(1);
-
+    const chaptersAsked = async () => {
+      await fakes().server.idle();
+      return picRequests().map((request) => request.cid);
+    };
+    scrollToRemaining(20_000 - 800 - 7000);
+    expect(await chaptersAsked()).toEqual([1]);
+    scrollToRemaining(20_000 - 800 - 7600);
+    expect(await chaptersAsked()).toEqual(pastMiddle);
     scrollToRemaining(1500);
-    await waitFor(() => expect(picRequests().at(-1)).toEqual({ mid: 1, cid: 2 }));
+    await waitFor(() => expect(picRequests()).toHaveLength(nearEnd.length));
+    expect(await chaptersAsked()).toEqual(nearEnd);
+  });
+
+  it('keeps the place the strip has scrolled on to when a chapter is appended', async () => {
+    let answerNext: () => void = () => {};
+    const nextAsked = new Promise<void>((resolve) => (answerNext = resolve));
+    await openReader({
+      pic: async (request) => {
+        const { cid } = request.body as { cid: number };
+        if (cid !== 1) await nextAsked;
+        return pictures(cid, 10);
+      },
+    });
+    await screen.findByRole('img', { name: '第1页' });
+    scrollToRemaining(20_000 - 800 - 7600);
+    await waitFor(() => expect(picRequests()).toHaveLength(2));
+    // A fling moves the strip on before its scroll event is heard.
+    strip().scrollTop = 7700;
+    answerNext();
+    await fakes().server.idle();
+    expect(mountedChapters()).toContain('1');
+    expect(Number.parseFloat((strip().firstElementChild as HTMLElement).style.height)).toBeGreaterThan(
+      20 * 1536 - 1,
+    );
+    expect(strip().scrollTop).toBe(7700);
   });
 
   it('says there is no further chapter only at the very end', async () => {

@@ -2,6 +2,7 @@ import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig 
 import { buildSettings } from '@/buildSettings';
 import { httpTransport } from '@/platform/http';
 import { Crypto } from '@/utils/crypto';
+import type { RequestStamp } from '@/utils/signatureStock';
 import { DevStore } from '@/utils/store';
 
 /** The server's answer to a completed exchange: any 2xx status and its decoded body. */
@@ -30,12 +31,17 @@ export function currentTimestamp(): number {
   return Math.floor(Date.now() / 1000);
 }
 
-async function sign(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  const timestamp = currentTimestamp();
-  config.headers.set('timestamp', String(timestamp));
-  config.headers.set('signature', await Crypto.crypto(timestamp));
-  return config;
+function stamping(stamp: (clock: () => number) => Promise<RequestStamp>) {
+  return async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    const { timestamp, signature } = await stamp(currentTimestamp);
+    config.headers.set('timestamp', String(timestamp));
+    config.headers.set('signature', signature);
+    return config;
+  };
 }
+
+const sign = stamping(Crypto.stamp);
+const signAhead = stamping(Crypto.stampAhead);
 
 /**
  * The signed client for the API. Build one per request: the device identifier is read when
@@ -47,7 +53,13 @@ export class ApiService {
   constructor({
     baseUrl = buildSettings.apiBaseUrl,
     timeoutMs = TIMEOUT_MS,
-  }: { baseUrl?: string; timeoutMs?: number } = {}) {
+    waitedOn = false,
+  }: {
+    baseUrl?: string;
+    timeoutMs?: number;
+    /** The user waits on these requests: they take the signature made ahead. */
+    waitedOn?: boolean;
+  } = {}) {
     const transport = httpTransport();
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
@@ -61,7 +73,7 @@ export class ApiService {
       adapter: transport.adapter,
       responseType: 'json',
     });
-    this.client.interceptors.request.use(sign);
+    this.client.interceptors.request.use(waitedOn ? signAhead : sign);
   }
 
   get(path: string, { params }: { params?: Record<string, unknown> } = {}): Promise<ApiResponse> {

@@ -15,6 +15,7 @@ export function getPictures(
   return callApi(
     (api) => api.post('/reader/pic', { data: { mid: comicId, cid: chapterId } }),
     (data) => stripPicturesOf(data, chapterId, loadNumber),
+    { waitedOn: true },
   );
 }
 
