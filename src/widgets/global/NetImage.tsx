@@ -3,6 +3,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, CircularProgress, type SxProps, type Theme } from '@mui/material';
 import { useState, type CSSProperties } from 'react';
 import { IN_VIEW_ATTRIBUTE, watchInView } from './inView';
+import './NetImage.css';
 
 export type PicturePlaceholder =
   /**
@@ -30,6 +31,9 @@ export interface NetImageProps {
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** The frame of a loading box is watched, so its spinner turns only on screen. */
+const watchFrame = (frame: HTMLDivElement | null) => (frame ? watchInView(frame) : undefined);
 
 /**
  * The one network picture view. Pictures decode off the main thread and load lazily; they are
@@ -60,45 +64,38 @@ export function NetImage({
     onSettled?.();
   };
 
-  return (
-    <Box
-      ref={placeholder === 'box' && load === 'loading' ? watchInView : undefined}
-      sx={[
-        {
-          position: 'relative',
-          width,
-          height,
-          borderRadius: `${radius}px`,
-          overflow: 'hidden',
-          flexShrink: 0,
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
-      {load !== 'loaded' && (
-        <PictureStand placeholder={placeholder} failed={load === 'failed'} radius={radius} />
-      )}
-      {src && load !== 'failed' && (
-        <img
-          src={src}
-          alt={alt}
-          loading={eager ? 'eager' : 'lazy'}
-          decoding="async"
-          crossOrigin="anonymous"
-          draggable={false}
-          onLoad={() => settle('loaded')}
-          onError={() => settle('failed')}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'block',
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-          }}
-        />
-      )}
-    </Box>
+  const frame = {
+    ref: placeholder === 'box' && load === 'loading' ? watchFrame : undefined,
+    className: 'net-image',
+    children: (
+      <>
+        {load !== 'loaded' && (
+          <PictureStand placeholder={placeholder} failed={load === 'failed'} radius={radius} />
+        )}
+        {src && load !== 'failed' && (
+          <img
+            className="net-image__picture"
+            src={src}
+            alt={alt}
+            loading={eager ? 'eager' : 'lazy'}
+            decoding="async"
+            crossOrigin="anonymous"
+            draggable={false}
+            onLoad={() => settle('loaded')}
+            onError={() => settle('failed')}
+            style={{ objectFit: fit }}
+          />
+        )}
+      </>
+    ),
+  };
+  const size = { width, height, borderRadius: `${radius}px` };
+  // A plain element unless the caller styles the frame: every picture on a screen is one, and
+  // resolving theme styles for each is a good part of drawing a list.
+  return sx ? (
+    <Box {...frame} sx={[size, ...(Array.isArray(sx) ? sx : [sx])]} />
+  ) : (
+    <div {...frame} style={size} />
   );
 }
 
@@ -114,22 +111,16 @@ function PictureStand({
   if (placeholder === 'quiet') {
     if (!failed) return null;
     return (
-      <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+      <div className="net-image__stand">
         <ErrorOutline color="error" aria-hidden />
-      </Box>
+      </div>
     );
   }
   return (
-    <Box
+    <div
       data-picture-state={failed ? 'failed' : 'loading'}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: 'grey.200',
-        borderRadius: `${Math.max(radius, 10)}px`,
-      }}
+      className="net-image__stand net-image__stand--box"
+      style={{ borderRadius: `${Math.max(radius, 10)}px` }}
     >
       {failed ? (
         <BrokenImageOutlined sx={{ color: 'grey.500' }} aria-hidden />
@@ -140,6 +131,6 @@ function PictureStand({
           sx={{ display: 'none', [`[${IN_VIEW_ATTRIBUTE}] > * > &`]: { display: 'inline-block' } }}
         />
       )}
-    </Box>
+    </div>
   );
 }
