@@ -1,6 +1,6 @@
 import { stripPicturesOf, type StripPicture } from '@/models/stripPicture';
 import { callApi, callRawApi, ignorePayload, type ApiResult } from './apiCall';
-import { currentTimestamp } from './apiService';
+import { currentTimestamp } from '@/utils/crypto';
 import { captchaPictureOf } from './captcha';
 
 /**

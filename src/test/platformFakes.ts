@@ -95,7 +95,7 @@ export function installPlatformFakes(): PlatformFakes {
   const downloader = new FakeFileDownloader(() => calls.push('downloader'));
   installAppFiles(files);
   installSecureStore(secure);
-  installHttpTransport({ adapter: server.adapter, canSetUserAgent: false });
+  installHttpTransport({ send: server.send, canSetUserAgent: false });
   installRequestSigner(signer);
   installPermissions(permissions);
   installFileDownloader(downloader);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RENEW_SECONDS, SignatureStock, SPARE_SECONDS } from './signatureStock';
+import { PREPARED_SECONDS, RENEW_SECONDS, SignatureStock, SPARE_SECONDS } from './signatureStock';
 
 /** A signer whose signatures name their stamp and a serial number, and come when settled. */
 function heldSigner() {
@@ -127,5 +127,14 @@ describe('signature stock', () => {
     expect(signer.calls).toHaveLength(4);
     signer.calls[3]!.settle(true);
     expect(await ahead).toEqual({ timestamp: 1000, signature: 'sig-1000-4' });
+  });
+
+  it('gives prepared stamps to ordinary requests and keeps the spare for the waited-on one', async () => {
+    const { signer, clock, stock } = await withSpare();
+    stock.prepare(1);
+    signer.calls[2]!.settle(true);
+    clock.now = 1000 + PREPARED_SECONDS;
+    expect(await stock.stamp()).toEqual({ timestamp: 1000, signature: 'sig-1000-3' });
+    expect(await stock.stampAhead()).toEqual({ timestamp: 1000, signature: 'sig-1000-2' });
   });
 });

@@ -6,7 +6,7 @@ import { lockOf, type LockInfo } from '@/models/lock';
 import type { StripPicture } from '@/models/stripPicture';
 import { isMember } from '@/models/user';
 import { messageOf, type ApiResult } from '@/services/apiCall';
-import { currentTimestamp } from '@/services/apiService';
+import { currentTimestamp } from '@/utils/crypto';
 import { getChapters } from '@/services/chapter';
 import { isFavourite, setFavourite } from '@/services/collect';
 import { sendComment } from '@/services/comment';
