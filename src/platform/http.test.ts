@@ -80,6 +80,11 @@ describe('the fetch transport', () => {
       (signal) => new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason))),
       'timeout of 1000ms exceeded',
     ],
+    [
+      'an answer that does not heed the abort',
+      () => new Promise<Response>(() => {}),
+      'timeout of 1000ms exceeded',
+    ],
   ])('reports no answer for %s', async (_, answer, message) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.stubGlobal('fetch', (_address: string, init: RequestInit) => answer(init.signal!));

@@ -72,20 +72,30 @@ export async function sendWithFetch(request: HttpRequest): Promise<HttpAnswer> {
   const headers = { ...request.headers };
   // The browser writes a form's content type itself, with the boundary it chose.
   if (request.body instanceof FormData) delete headers['Content-Type'];
-  const timeout = new AbortController();
-  const timer = setTimeout(() => timeout.abort(), request.timeoutMs);
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Raced as well as aborted: a fetch that the native layer carries may not heed the signal.
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new HttpNoAnswer(`timeout of ${request.timeoutMs}ms exceeded`));
+    }, request.timeoutMs);
+  });
+  const exchange = (async (): Promise<HttpAnswer> => {
+    try {
+      const response = await fetch(addressOf(request), {
+        method: request.method,
+        headers,
+        body: request.body,
+        signal: abort.signal,
+      });
+      return { status: response.status, text: await response.text() };
+    } catch {
+      throw new HttpNoAnswer('Network Error');
+    }
+  })();
   try {
-    const response = await fetch(addressOf(request), {
-      method: request.method,
-      headers,
-      body: request.body,
-      signal: timeout.signal,
-    });
-    return { status: response.status, text: await response.text() };
-  } catch {
-    throw new HttpNoAnswer(
-      timeout.signal.aborted ? `timeout of ${request.timeoutMs}ms exceeded` : 'Network Error',
-    );
+    return await Promise.race([exchange, timedOut]);
   } finally {
     clearTimeout(timer);
   }
