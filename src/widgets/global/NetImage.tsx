@@ -111,14 +111,7 @@ function PictureStand({
   failed: boolean;
   radius: number;
 }) {
-  if (placeholder === 'quiet') {
-    if (!failed) return null;
-    return (
-      <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-        <ErrorOutline color="error" aria-hidden />
-      </Box>
-    );
-  }
+  if (placeholder === 'quiet') return failed ? <QuietFailure /> : null;
   return (
     <Box
       data-picture-state={failed ? 'failed' : 'loading'}
@@ -140,6 +133,15 @@ function PictureStand({
           sx={{ display: 'none', [`[${IN_VIEW_ATTRIBUTE}] > * > &`]: { display: 'inline-block' } }}
         />
       )}
+    </Box>
+  );
+}
+
+/** The failure mark of a 'quiet' picture: a red error icon in the middle of its box. */
+export function QuietFailure() {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+      <ErrorOutline color="error" aria-hidden />
     </Box>
   );
 }
