@@ -35,6 +35,7 @@ import { renderScreen } from '@/test/renderScreen';
 import { Pop } from '@/utils/pop';
 import { AppConf } from '@/utils/webconf';
 import { startHomeEarly } from '@/widgets/home/homePrefetch';
+import { SLIDES_AFTER_MS } from '@/widgets/home/BannerCarousel';
 import { HomeScreen } from './HomeScreen';
 
 const comics = (first: number, count: number, overrides: Record<string, unknown> = {}) =>
@@ -112,11 +113,17 @@ function scrollTo(region: HTMLElement, top: number, height = 900) {
 
 const scrollToEnd = (region: HTMLElement) => scrollTo(region, 100);
 
-/** The first banner's picture arrives, after which the sliding carousel takes its place. */
-async function showFirstBanner(featured: HTMLElement) {
+/**
+ * The first banner's picture arrives, after which the sliding carousel takes its place: at a
+ * touch, or a while later without one.
+ */
+async function showFirstBanner(featured: HTMLElement, { touch = true } = {}) {
   const carousel = within(featured).getByRole('region', { name: '推荐横幅' });
   fireEvent.load(await within(carousel).findByRole('img'));
-  await waitFor(() => expect(carousel.querySelectorAll('.swiper-slide').length).toBeGreaterThan(0));
+  if (touch) fireEvent.pointerDown(carousel);
+  await waitFor(() => expect(carousel.querySelectorAll('.swiper-slide').length).toBeGreaterThan(0), {
+    timeout: SLIDES_AFTER_MS + 1000,
+  });
   return carousel;
 }
 
@@ -370,7 +377,7 @@ describe('banner carousel', () => {
     expect(fakes().server.sentTo('/comic/info')).toMatchObject([{ body: { mid: 1 } }]);
     act(() => void navigator.pop());
 
-    await showFirstBanner(pane('精选'));
+    await showFirstBanner(pane('精选'), { touch: false });
     expect(carousel.querySelectorAll('[data-banner-index]')).toHaveLength(3);
   });
 
