@@ -192,11 +192,16 @@ describe('HomeScreen', () => {
     expect(rankRows()).toEqual(['漫画40', '漫画41']);
   });
 
-  it('hides the free section when its list is empty, and keeps every other title', async () => {
-    serveHome({ home: { ...HOME, free: [], post: [], popular: [], update: [] } });
+  it('keeps the free section open while loading, and hides it when its list is empty', async () => {
+    serveHome();
+    const home = deferred();
+    fakes().server.on('GET', '/home', () => home.promise);
     renderHome();
 
     const featured = pane('精选');
+    // Open while loading, so the sections under it stay where they are when it fills.
+    expect(await within(featured).findByText('限时免费')).toBeTruthy();
+    await act(async () => home.resolve(ok({ ...HOME, free: [], post: [], popular: [], update: [] })));
     await within(featured).findByRole('button', { name: '漫画1' });
     expect(within(featured).queryByText('限时免费')).toBeNull();
     expect(within(featured).queryByRole('button', { name: '漫画10' })).toBeNull();

@@ -71,15 +71,20 @@ export function FeaturedTab({ store, onScroll }: TabPaneProps) {
                   ))}
             </Box>
 
-            {sections.free.length > 0 && (
+            {/* Kept open while loading, so the sections under it do not jump when it comes. */}
+            {(loading || sections.free.length > 0) && (
               <>
                 <SectionTitle title={t('home.section.free')} />
                 <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, px: 1.5 }}>
-                  {sections.free.map((comic) => (
-                    <Box key={comic.id} sx={{ aspectRatio: '0.6', minWidth: 0 }}>
-                      <ComicItemWidget comic={comic} />
-                    </Box>
-                  ))}
+                  {sections.free.length === 0
+                    ? Array.from({ length: 3 }, (_, index) => (
+                        <Skeleton key={index} variant="rounded" sx={{ height: 'auto', aspectRatio: '0.6' }} />
+                      ))
+                    : sections.free.map((comic) => (
+                        <Box key={comic.id} sx={{ aspectRatio: '0.6', minWidth: 0 }}>
+                          <ComicItemWidget comic={comic} />
+                        </Box>
+                      ))}
                 </Box>
               </>
             )}
