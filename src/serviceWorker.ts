@@ -44,24 +44,16 @@ function scheduleTrim(): void {
   });
 }
 
-/**
- * Stores a readable answer and serves the stored copy. The network's answer itself goes into the
- * cache, not a copy split off it: only then does its body reach the cache without passing through
- * this process, which would otherwise hold on to the bytes of every picture it ever stored.
- */
-async function keep(cache: Cache, request: Request, response: Response): Promise<Response> {
-  if (!response.ok || response.type === 'opaque') return response;
-  await cache.put(request, response);
-  scheduleTrim();
-  // The newest entry is never trimmed, but the user may clear the cache in between.
-  return (await cache.match(request)) ?? fetch(request);
-}
-
 async function cacheFirst(request: Request): Promise<Response> {
   const cache = await caches.open(PICTURE_CACHE);
   const cached = await cache.match(request);
   if (cached) return cached;
-  return keep(cache, request, await fetch(request));
+  const response = await fetch(request);
+  if (response.ok && response.type !== 'opaque') {
+    await cache.put(request, response.clone());
+    scheduleTrim();
+  }
+  return response;
 }
 
 /**
@@ -71,7 +63,12 @@ async function cacheFirst(request: Request): Promise<Response> {
 async function networkFirst(request: Request): Promise<Response> {
   const cache = await caches.open(PICTURE_CACHE);
   try {
-    return await keep(cache, request, await fetch(request));
+    const response = await fetch(request);
+    if (response.ok && response.type !== 'opaque') {
+      await cache.put(request, response.clone());
+      scheduleTrim();
+    }
+    return response;
   } catch (error) {
     const cached = await cache.match(request, { ignoreSearch: true });
     if (cached) return cached;
@@ -80,14 +77,6 @@ async function networkFirst(request: Request): Promise<Response> {
 }
 
 const AVATAR_PATH = '/static/images/avatar/';
-
-/**
- * A picture view's request, or a fetch of a picture's bytes, which names pictures first in its
- * Accept header (src/platform/pictureLoader.ts, which this worker cannot import).
- */
-function asksForPicture(request: Request): boolean {
-  return request.destination === 'image' || (request.headers.get('Accept') ?? '').startsWith('image/');
-}
 
 async function keepShell(): Promise<void> {
   const cache = await caches.open(SHELL_CACHE);
@@ -137,7 +126,7 @@ scope.addEventListener('fetch', (event) => {
     event.respondWith(fromShell(request, file));
     return;
   }
-  if (!asksForPicture(request)) return;
+  if (request.destination !== 'image') return;
   const changing = new URL(request.url).pathname.includes(AVATAR_PATH);
   event.respondWith(changing ? networkFirst(request) : cacheFirst(request));
 });

@@ -112,7 +112,14 @@ function PictureStand({
   radius: number;
 }) {
   const { palette } = useTheme();
-  if (placeholder === 'quiet') return failed ? <QuietFailure /> : null;
+  if (placeholder === 'quiet') {
+    if (!failed) return null;
+    return (
+      <div className={STAND_CLASS}>
+        <ErrorOutline color="error" aria-hidden />
+      </div>
+    );
+  }
   return (
     <div
       data-picture-state={failed ? 'failed' : 'loading'}
@@ -161,12 +168,3 @@ export const pictureStyles = (
     }}
   />
 );
-
-/** The failure mark of a 'quiet' picture: a red error icon in the middle of its box. */
-export function QuietFailure() {
-  return (
-    <div className={STAND_CLASS}>
-      <ErrorOutline color="error" aria-hidden />
-    </div>
-  );
-}
