@@ -44,16 +44,24 @@ function scheduleTrim(): void {
   });
 }
 
+/**
+ * Stores a readable answer and serves the stored copy. The network's answer itself goes into the
+ * cache, not a copy split off it: only then does its body reach the cache without passing through
+ * this process, which would otherwise hold on to the bytes of every picture it ever stored.
+ */
+async function keep(cache: Cache, request: Request, response: Response): Promise<Response> {
+  if (!response.ok || response.type === 'opaque') return response;
+  await cache.put(request, response);
+  scheduleTrim();
+  // The newest entry is never trimmed, but the user may clear the cache in between.
+  return (await cache.match(request)) ?? fetch(request);
+}
+
 async function cacheFirst(request: Request): Promise<Response> {
   const cache = await caches.open(PICTURE_CACHE);
   const cached = await cache.match(request);
   if (cached) return cached;
-  const response = await fetch(request);
-  if (response.ok && response.type !== 'opaque') {
-    await cache.put(request, response.clone());
-    scheduleTrim();
-  }
-  return response;
+  return keep(cache, request, await fetch(request));
 }
 
 /**
@@ -63,12 +71,7 @@ async function cacheFirst(request: Request): Promise<Response> {
 async function networkFirst(request: Request): Promise<Response> {
   const cache = await caches.open(PICTURE_CACHE);
   try {
-    const response = await fetch(request);
-    if (response.ok && response.type !== 'opaque') {
-      await cache.put(request, response.clone());
-      scheduleTrim();
-    }
-    return response;
+    return await keep(cache, request, await fetch(request));
   } catch (error) {
     const cached = await cache.match(request, { ignoreSearch: true });
     if (cached) return cached;
