@@ -51,7 +51,13 @@ function scheduleTrim(): void {
  */
 async function keep(cache: Cache, request: Request, response: Response): Promise<Response> {
   if (!response.ok || response.type === 'opaque') return response;
-  await cache.put(request, response);
+  try {
+    await cache.put(request, response);
+  } catch (error) {
+    // A full disk or a cut connection: the body is spent, so the picture is asked again.
+    console.debug('picture not stored:', error);
+    return fetch(request);
+  }
   scheduleTrim();
   // The newest entry is never trimmed, but the user may clear the cache in between.
   return (await cache.match(request)) ?? fetch(request);
