@@ -87,6 +87,14 @@ async function networkFirst(request: Request): Promise<Response> {
 
 const AVATAR_PATH = '/static/images/avatar/';
 
+/**
+ * A picture view's request, or a fetch of a picture's bytes, which names pictures first in its
+ * Accept header (src/platform/pictureLoader.ts, which this worker cannot import).
+ */
+function asksForPicture(request: Request): boolean {
+  return request.destination === 'image' || (request.headers.get('Accept') ?? '').startsWith('image/');
+}
+
 async function keepShell(): Promise<void> {
   const cache = await caches.open(SHELL_CACHE);
   // Asked past the HTTP cache: a file kept from an older version must not pass for this one.
@@ -135,7 +143,7 @@ scope.addEventListener('fetch', (event) => {
     event.respondWith(fromShell(request, file));
     return;
   }
-  if (request.destination !== 'image') return;
+  if (!asksForPicture(request)) return;
   const changing = new URL(request.url).pathname.includes(AVATAR_PATH);
   event.respondWith(changing ? networkFirst(request) : cacheFirst(request));
 });

@@ -8,6 +8,7 @@ import { useSession } from '@/main/session';
 import { Chapter } from '@/models/chapter';
 import { Comic } from '@/models/comic';
 import { CHAPTER_START } from '@/models/history';
+import type { NetworkState } from '@/platform/network';
 import { UserInfo } from '@/models/user';
 import { AD_UNITS, configureAds } from '@/test/adConf';
 import { adSdkFake } from '@/test/adSdkFake';
@@ -344,6 +345,24 @@ describe('ReaderPage reading position', () => {
   });
 });
 
+describe('ReaderPage fetching ahead', () => {
+  it.each<[string, NetworkState, number]>([
+    ['Wi-Fi', { connected: true, kind: 'wifi' }, 4],
+    ['a cellular connection', { connected: true, kind: 'cellular' }, 2],
+    ['data saving', { connected: true, kind: 'wifi', saveData: true }, 1],
+  ])('on %s fetches the next %i pictures after the mounted ones', async (_case, network, count) => {
+    readerPlatformFakes().network.set(network);
+    await openReader({ pic: pictures(1, 10) });
+    await screen.findByRole('img', { name: '第1页' });
+    // Two 1536 px pages reach into the 768 px screen and its overscan; fetching starts at the third.
+    const expected = Array.from({ length: count }, (_, index) => `https://img.test/page/1/${index + 3}.png`);
+    await waitFor(() => expect(readerPlatformFakes().pictures.fetched).toEqual(expected));
+    expect(readerPlatformFakes().pictures.decoded).toEqual(
+      [1, 2].map((page) => `https://img.test/page/1/${page}.png`),
+    );
+  });
+});
+
 describe('ReaderPage chapters without pictures to show', () => {
   it.each<[string, unknown[]]>([
     ['entries without an address', [{ width: 720, height: 1080 }, { imgUrl: '' }, 'picture']],
@@ -572,7 +591,7 @@ describe('ReaderPage continuous reading', () => {
         2000 * 1536 - 1,
       ),
     );
-    const mounted = strip().querySelectorAll('img').length;
+    const mounted = within(strip()).queryAllByRole('img').length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThan(40);
   });

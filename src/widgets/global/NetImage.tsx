@@ -112,14 +112,7 @@ function PictureStand({
   radius: number;
 }) {
   const { palette } = useTheme();
-  if (placeholder === 'quiet') {
-    if (!failed) return null;
-    return (
-      <div className={STAND_CLASS}>
-        <ErrorOutline color="error" aria-hidden />
-      </div>
-    );
-  }
+  if (placeholder === 'quiet') return failed ? <QuietFailure /> : null;
   return (
     <div
       data-picture-state={failed ? 'failed' : 'loading'}
@@ -168,3 +161,12 @@ export const pictureStyles = (
     }}
   />
 );
+
+/** The failure mark of a 'quiet' picture: a red error icon in the middle of its box. */
+export function QuietFailure() {
+  return (
+    <div className={STAND_CLASS}>
+      <ErrorOutline color="error" aria-hidden />
+    </div>
+  );
+}

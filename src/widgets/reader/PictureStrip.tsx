@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
-import { NetImage } from '@/widgets/global/NetImage';
+import { DecodedPicture } from './DecodedPicture';
 import { PicturePrefetch } from './picturePrefetch';
 import { StripFooterView, FOOTER_HEIGHT, type StripFooter } from './StripFooter';
 import {
@@ -108,18 +108,17 @@ const StripItem = memo(function StripItem({
     <div
       data-chapter-id={picture.chapterId}
       style={{ position: 'absolute', left: 0, top, width: '100%', height }}
-      // The picture view's load and error events reach here through React's tree.
-      onLoad={(event) => {
-        setSettled(true);
-        const image = event.target;
-        if (picture.aspect === undefined && image instanceof HTMLImageElement && image.naturalWidth > 0) {
-          onMeasured(picture.imgUrl, image.naturalHeight / image.naturalWidth);
-        }
-      }}
-      onError={() => setSettled(true)}
     >
       {!settled && <div className={LOADING_CLASS} aria-hidden />}
-      <NetImage src={picture.imgUrl} alt={alt} fit="fill" eager placeholder="quiet" />
+      <DecodedPicture
+        src={picture.imgUrl}
+        alt={alt}
+        onLoad={(width, height) => {
+          setSettled(true);
+          if (picture.aspect === undefined && width > 0) onMeasured(picture.imgUrl, height / width);
+        }}
+        onError={() => setSettled(true)}
+      />
     </div>
   );
 });
