@@ -16,22 +16,69 @@ export interface PictureLoader {
   decode(url: string, signal?: AbortSignal): Promise<ImageBitmap>;
 }
 
+/** An answer that came with a status other than success: the picture is not there. */
+class PictureMissing extends Error {}
+
+/**
+ * The web view's own fetch. The Android shell routes `fetch` through its native HTTP layer, which
+ * would carry every picture's bytes across the bridge as text; it keeps the original beside it.
+ */
+function webFetch(): typeof fetch {
+  const shell = globalThis as { CapacitorWebFetch?: typeof fetch };
+  return shell.CapacitorWebFetch ?? fetch;
+}
+
 async function fetchBytes(url: string, signal?: AbortSignal): Promise<Blob> {
-  const response = await fetch(url, { headers: { Accept: PICTURE_ACCEPT }, signal });
-  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+  const response = await webFetch()(url, { headers: { Accept: PICTURE_ACCEPT }, signal });
+  if (!response.ok) throw new PictureMissing(`${url}: HTTP ${response.status}`);
   return response.blob();
 }
 
-const browserLoader: PictureLoader = {
+/**
+ * The same picture through a picture element, for a host the content policy does not let the
+ * app fetch from (see VITE_PICTURE_ORIGINS): it shows, but its decoded pixels stay in the
+ * browser's decode cache for a while after the page has left.
+ */
+function loadThroughElement(url: string): Promise<HTMLImageElement> {
+  const image = new Image();
+  image.crossOrigin = 'anonymous';
+  return new Promise((resolve, reject) => {
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new PictureMissing(`${url}: not loaded`));
+    image.src = url;
+  });
+}
+
+/** Whether a failed fetch may be a refusal of the content policy rather than of the server. */
+function mayBeRefusedHost(error: unknown): boolean {
+  return (
+    !(error instanceof PictureMissing) && !(error instanceof DOMException && error.name === 'AbortError')
+  );
+}
+
+/** The web view's loader: fetched bytes decoded by createImageBitmap. */
+export const browserPictureLoader: PictureLoader = {
   async fetch(url) {
-    await fetchBytes(url);
+    try {
+      await fetchBytes(url);
+    } catch (error) {
+      if (!mayBeRefusedHost(error)) throw error;
+      await loadThroughElement(url);
+    }
   },
   async decode(url, signal) {
-    return createImageBitmap(await fetchBytes(url, signal));
+    let bytes: Blob;
+    try {
+      bytes = await fetchBytes(url, signal);
+    } catch (error) {
+      if (!mayBeRefusedHost(error)) throw error;
+      return createImageBitmap(await loadThroughElement(url));
+    }
+    return createImageBitmap(bytes);
   },
 };
 
-const pictureLoaderFacility = facility<PictureLoader>('picture loader', () => browserLoader);
+const pictureLoaderFacility = facility<PictureLoader>('picture loader', () => browserPictureLoader);
 export const pictureLoader = pictureLoaderFacility.get;
 export const installPictureLoader = pictureLoaderFacility.install;
 
