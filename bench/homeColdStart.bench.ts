@@ -9,6 +9,7 @@ import {
   waitForValue,
   type ScriptBytes,
 } from './appPage.ts';
+import { printLighthouse } from './lighthouse.ts';
 import { PHONE_SLOWDOWN } from './pageProbes.ts';
 
 const PAINTED_TARGET_MS = 1200;
@@ -104,7 +105,7 @@ export const homeColdStartBench: Bench = {
           busy <= IDLE_BUSY_TARGET,
         ),
       );
-      console.info('Lighthouse mobile score: not measured (lighthouse is not among the installed packages)');
+      await printLighthouse(`${server.url}/`);
     } finally {
       await closeBrowser();
       await server.close();
