@@ -27,6 +27,8 @@ const TAKE_OVER = 'quillen:take-over';
 
 /** Also named in src/platform/pictureCache.ts, which measures and clears it for the settings screen. */
 const PICTURE_CACHE = 'quillen-pictures-v1';
+/** What the page posts after storing pictures itself; also named in src/platform/pictureLoader.ts. */
+const TRIM_PICTURES = 'quillen:trim-pictures';
 const MAX_ENTRIES = 1500;
 
 let trimming: Promise<void> | undefined;
@@ -88,11 +90,11 @@ async function networkFirst(request: Request): Promise<Response> {
 const AVATAR_PATH = '/static/images/avatar/';
 
 /**
- * A picture view's request, or a fetch of a picture's bytes, which names pictures first in its
- * Accept header (src/platform/pictureLoader.ts, which this worker cannot import).
+ * A picture view's request. The reader's strip fetches its pictures' bytes and keeps them in the
+ * picture cache itself (src/platform/pictureLoader.ts), so its requests pass by.
  */
 function asksForPicture(request: Request): boolean {
-  return request.destination === 'image' || (request.headers.get('Accept') ?? '').startsWith('image/');
+  return request.destination === 'image';
 }
 
 async function keepShell(): Promise<void> {
@@ -133,6 +135,7 @@ scope.addEventListener('activate', (event) =>
 );
 scope.addEventListener('message', (event) => {
   if (event.data === TAKE_OVER) void scope.skipWaiting();
+  if (event.data === TRIM_PICTURES) scheduleTrim();
 });
 
 scope.addEventListener('fetch', (event) => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserPictureLoader } from './pictureLoader';
+import { browserPictureLoader, TRIM_PICTURES } from './pictureLoader';
+import { PICTURE_CACHE_NAME } from './pictureCache';
 
 const PICTURE = 'https://img.test/page/1/1.webp';
 const bitmapOf = (source: unknown) => ({ source }) as unknown as ImageBitmap;
@@ -65,5 +66,58 @@ describe('the browser picture loader', () => {
     stubPictureElements(false);
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
     await expect(browserPictureLoader.decode(PICTURE)).rejects.toThrow(/not loaded/);
+  });
+
+  describe('with the picture cache', () => {
+    /** Cache Storage with the one picture cache, keyed by address; `put` reads the body through. */
+    function stubCacheStorage({ putFails = false } = {}) {
+      const stored = new Map<string, Blob>();
+      const cache = {
+        match: async (key: string) => {
+          const body = stored.get(key);
+          return body && new Response(body);
+        },
+        put: async (key: string, response: Response) => {
+          if (putFails) throw new DOMException('full', 'QuotaExceededError');
+          stored.set(key, await response.blob());
+        },
+      };
+      const opened: string[] = [];
+      vi.stubGlobal('caches', {
+        open: async (name: string) => (opened.push(name), cache),
+      });
+      const posted: unknown[] = [];
+      vi.stubGlobal('navigator', {
+        serviceWorker: { controller: { postMessage: (data: unknown) => posted.push(data) } },
+      });
+      return { stored, opened, posted };
+    }
+
+    it('stores a fetched picture, has the worker bound the cache, and serves it from there next time', async () => {
+      stubPictureElements(true);
+      const { stored, opened, posted } = stubCacheStorage();
+      const network = vi.fn(async () => new Response(new Blob(['page'])));
+      vi.stubGlobal('fetch', network);
+
+      await browserPictureLoader.decode(PICTURE);
+      expect(opened).toEqual([PICTURE_CACHE_NAME]);
+      expect(await stored.get(PICTURE)?.text()).toBe('page');
+      expect(posted).toEqual([TRIM_PICTURES]);
+
+      expect(await browserPictureLoader.decode(PICTURE)).toEqual(bitmapOf('bytes'));
+      expect(network).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks the network again when the cache cannot store the picture', async () => {
+      stubPictureElements(true);
+      const { stored } = stubCacheStorage({ putFails: true });
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const network = vi.fn(async () => new Response(new Blob(['page'])));
+      vi.stubGlobal('fetch', network);
+
+      expect(await browserPictureLoader.decode(PICTURE)).toEqual(bitmapOf('bytes'));
+      expect(network).toHaveBeenCalledTimes(2);
+      expect(stored.size).toBe(0);
+    });
   });
 });

@@ -1,12 +1,13 @@
 import { facility } from './facility';
+import { PICTURE_CACHE_NAME } from './pictureCache';
 
-/**
- * What the strip's requests for picture bytes say they accept. Naming pictures first is how the
- * service worker (src/serviceWorker.ts, which repeats the rule) tells them from other fetches and
- * keeps them in its picture cache, as it does a picture view's; Accept is a header a CORS request
- * carries without a preflight.
- */
+/** What the strip's requests for picture bytes say they accept. */
 const PICTURE_ACCEPT = 'image/webp,image/*';
+/**
+ * Asks the service worker to bound the picture cache after the page stored pictures in it; also
+ * named in src/serviceWorker.ts, which, built on its own, cannot import it.
+ */
+export const TRIM_PICTURES = 'quillen:trim-pictures';
 
 /** The strip's pictures, fetched in CORS mode like the picture view's own requests. */
 export interface PictureLoader {
@@ -28,10 +29,44 @@ function webFetch(): typeof fetch {
   return shell.CapacitorWebFetch ?? fetch;
 }
 
-async function fetchBytes(url: string, signal?: AbortSignal): Promise<Blob> {
+async function fromNetwork(url: string, signal?: AbortSignal): Promise<Response> {
   const response = await webFetch()(url, { headers: { Accept: PICTURE_ACCEPT }, signal });
   if (!response.ok) throw new PictureMissing(`${url}: HTTP ${response.status}`);
-  return response.blob();
+  return response;
+}
+
+/** The picture cache; none without Cache Storage (an insecure origin). */
+async function openPictureCache(): Promise<Cache | undefined> {
+  if (typeof caches === 'undefined') return undefined;
+  try {
+    return await caches.open(PICTURE_CACHE_NAME);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A picture's bytes from the picture cache, else from the network into the cache. The strip
+ * keeps its pictures in the cache itself rather than through the service worker, which held
+ * more of the renderer's memory in a long read for the answers it passed on. The answer goes
+ * into the cache unsplit and is read back: a copy split off its body stayed in memory.
+ */
+async function fetchBytes(url: string, signal?: AbortSignal): Promise<Blob> {
+  const cache = await openPictureCache();
+  const kept = await cache?.match(url);
+  if (kept) return kept.blob();
+  const response = await fromNetwork(url, signal);
+  if (!cache) return response.blob();
+  try {
+    await cache.put(url, response);
+  } catch (error) {
+    // A full disk or a cut connection: the body is spent, so the picture is asked again.
+    console.debug('picture not stored:', error);
+    return (await fromNetwork(url, signal)).blob();
+  }
+  navigator.serviceWorker?.controller?.postMessage(TRIM_PICTURES);
+  // The user may have cleared the cache in between.
+  return ((await cache.match(url)) ?? (await fromNetwork(url, signal))).blob();
 }
 
 /**
