@@ -16,8 +16,8 @@ const BOOT = /[\\/]src[\\/](main[\\/]startup\.ts|widgets[\\/]home[\\/]homePrefet
 const VIEWS = /[\\/]src[\\/]main[\\/]mountApp\.tsx$/;
 
 /**
- * The first view's chunks are fetched with the page, beside the start-up code, rather than once
- * start-up has run far enough to import them.
+ * The first view's chunks and their styles are fetched with the page, beside the start-up code,
+ * rather than once start-up has run far enough to import them.
  */
 function preloadFirstView(): Plugin {
   let base = '/';
@@ -37,19 +37,30 @@ function preloadFirstView(): Plugin {
         const views = chunks.find((chunk) => chunk.moduleIds.some((id) => VIEWS.test(id)));
         if (!views) return;
         const files = new Set<string>();
+        const styles = new Set<string>();
         const visit = (file: string) => {
-          if (files.has(file)) return;
+          const chunk = bundle[file];
+          if (files.has(file) || chunk?.type !== 'chunk') return;
           files.add(file);
-          for (const imported of bundle[file]?.type === 'chunk' ? bundle[file].imports : []) visit(imported);
+          for (const style of chunk.viteMetadata?.importedCss ?? []) styles.add(style);
+          for (const imported of chunk.imports) visit(imported);
         };
         visit(views.fileName);
-        return [...files]
-          .filter((file) => !html.includes(file))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head' as const,
-          }));
+        const link = (attrs: Record<string, string | boolean>) => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head' as const,
+        });
+        return [
+          ...[...files]
+            .filter((file) => !html.includes(file))
+            .map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `${base}${file}` })),
+          // Fetched, not applied: a stylesheet here would hold up the first paint of the start-up
+          // frame, and the views would otherwise wait for their styles to cross the network.
+          ...[...styles].map((file) =>
+            link({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }),
+          ),
+        ];
       },
     },
   };

@@ -9,12 +9,19 @@ import {
   waitForValue,
   type ScriptBytes,
 } from './appPage.ts';
+import { printLighthouse } from './lighthouse.ts';
 import { PHONE_SLOWDOWN } from './pageProbes.ts';
 
 const PAINTED_TARGET_MS = 1200;
 const SCRIPT_TARGET_KB = 150;
 const IDLE_BUSY_TARGET = 0.05;
 const IDLE_WINDOW_MS = 3000;
+/**
+ * Windows measured one after another on the idle home. The first holds the work the home puts
+ * off until its first view is up (the carousel's sliding code); the median is the steady state,
+ * where an animation nobody sees would show in every window.
+ */
+const IDLE_WINDOWS = 3;
 
 /**
  * Once the featured page is on screen and every picture in the viewport has been painted: the
@@ -38,7 +45,8 @@ const FEATURED_PAINTED = `(() => {
 interface ColdStart {
   paintedMs: number;
   scripts: ScriptBytes;
-  idleBusy: number;
+  /** The busy share of each idle window, in order. */
+  idleBusy: number[];
 }
 
 async function coldStart(url: string, phoneSigning: boolean): Promise<ColdStart> {
@@ -52,7 +60,10 @@ async function coldStart(url: string, phoneSigning: boolean): Promise<ColdStart>
     // Idle: every request answered, nothing touched since.
     await page.waitForLoadState('networkidle');
     await page.evaluate('window.benchStopPaints()');
-    const idleBusy = await mainThreadBusyShare(cdp, IDLE_WINDOW_MS);
+    const idleBusy: number[] = [];
+    for (let measured = 0; measured < IDLE_WINDOWS; measured++) {
+      idleBusy.push(await mainThreadBusyShare(cdp, IDLE_WINDOW_MS));
+    }
     return { paintedMs, scripts: scripts.before(paintedAt), idleBusy };
   } finally {
     await context.close();
@@ -95,16 +106,18 @@ export const homeColdStartBench: Bench = {
           gzipped <= SCRIPT_TARGET_KB * 1024 && sent <= gzipped * 1.05,
         ),
       );
-      const busy = median([...runs.desktop, ...runs.phone].map((start) => start.idleBusy));
+      const starts = [...runs.desktop, ...runs.phone];
+      const busy = median(starts.map((start) => median(start.idleBusy)));
+      const firstWindow = median(starts.map((start) => start.idleBusy[0] ?? Number.NaN));
       console.info(
         against(
-          `main thread busy on the idle home (${IDLE_WINDOW_MS / 1000} s windows)`,
-          `${(busy * 100).toFixed(1)} %`,
+          `main thread busy on the idle home (median of ${IDLE_WINDOWS} windows of ${IDLE_WINDOW_MS / 1000} s)`,
+          `${(busy * 100).toFixed(1)} %, the first window ${(firstWindow * 100).toFixed(1)} %`,
           `<= ${IDLE_BUSY_TARGET * 100} %`,
           busy <= IDLE_BUSY_TARGET,
         ),
       );
-      console.info('Lighthouse mobile score: not measured (lighthouse is not among the installed packages)');
+      await printLighthouse(`${server.url}/`);
     } finally {
       await closeBrowser();
       await server.close();

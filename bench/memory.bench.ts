@@ -61,7 +61,7 @@ async function ours(origin: string): Promise<Memory[]> {
   try {
     await openBenchComic(page, origin);
     await page.getByRole('button', { name: '开始阅读' }).tap();
-    await waitForValue(page, `!!(${STRIP} && ${STRIP}.querySelector('img'))`);
+    await waitForValue(page, `!!(${STRIP} && ${STRIP}.querySelector('canvas'))`);
     await page.evaluate('window.benchStopPaints()');
     const seen = new Set<string>();
     const results: Memory[] = [];

@@ -54,9 +54,9 @@ export const PHONE_SPEED_WORKERS = `(() => {
 })()`;
 
 /**
- * When each picture was first drawn on the screen: loaded, inside the viewport and not hidden
- * (by visibility, display or a zero opacity of it or of a parent), checked in every frame before
- * its paint. Element Timing would be the browser's own figure, but it never reports a picture
+ * When each picture was first drawn on the screen: loaded (a picture canvas: drawn on), inside
+ * the viewport and not hidden (by visibility, display or a zero opacity of it or of a parent),
+ * checked in every frame before its paint. Element Timing would be the browser's own figure, but it never reports a picture
  * first painted transparent and faded in later, which is how the app shows them.
  * `benchStopPaints()` ends the checks, so they do not weigh on what is measured next.
  */
@@ -80,6 +80,9 @@ export const PAINT_TIMES = `(() => {
     if (!running) return;
     for (const image of document.images) {
       if (!paints.has(image) && image.complete && image.naturalWidth > 0 && onScreen(image) && visible(image)) paints.set(image, now);
+    }
+    for (const picture of document.querySelectorAll('canvas[role="img"]')) {
+      if (!paints.has(picture) && picture.width > 0 && onScreen(picture) && visible(picture)) paints.set(picture, now);
     }
     requestAnimationFrame(frame);
   };

@@ -18,7 +18,7 @@ const TAP_TO_FIRST_PICTURE = `(() => {
   const strip = ${STRIP};
   const tapped = window.benchTaps.get('${START_BUTTON}');
   if (!strip || tapped === undefined) return null;
-  const drawn = [...strip.querySelectorAll('img')].map((image) => window.benchPaints.get(image)).filter((time) => time !== undefined);
+  const drawn = [...strip.querySelectorAll('canvas')].map((picture) => window.benchPaints.get(picture)).filter((time) => time !== undefined);
   return drawn.length ? Math.min(...drawn) - tapped : null;
 })()`;
 
@@ -63,8 +63,8 @@ const FLING = `new Promise((done) => {
     });
     for (const page of pages) chapters.add(page.getAttribute('data-chapter-id'));
     if (onScreen.length === 0 || onScreen.some((page) => {
-      const image = page.querySelector('img');
-      return !image || !image.complete || image.naturalWidth === 0;
+      const picture = page.querySelector('canvas');
+      return !picture || picture.width === 0;
     })) blank += 1;
     strip.scrollTop = target;
     if (now - started >= ${FLING_SECONDS * 1000}) done({ deltas: deltas.slice(1), blank, waitedMs, chapters: chapters.size });

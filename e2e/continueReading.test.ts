@@ -38,9 +38,9 @@ async function readAt(page: Page, picture: Locator, fraction: number): Promise<v
  * heights, once the picture itself has arrived.
  */
 async function distanceFromReadingLine(picture: Locator): Promise<number> {
-  await picture.locator('img').evaluate(async (image: HTMLImageElement) => {
-    if (!image.complete)
-      await new Promise((resolve) => image.addEventListener('load', resolve, { once: true }));
+  await picture.locator('canvas').evaluate(async (canvas: HTMLCanvasElement) => {
+    // The strip draws a page on its canvas once the picture is decoded.
+    while (canvas.width === 0) await new Promise((resolve) => requestAnimationFrame(resolve));
   });
   return picture.evaluate((wrapper: HTMLElement) => {
     const frame = wrapper.closest<HTMLElement>('[data-testid="picture-strip"]')!;

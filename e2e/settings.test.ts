@@ -20,6 +20,12 @@ const STORED_BYTES = `(async () => {
   return sum;
 })()`;
 
+/** The home's carousel slides, and every picture on them loaded. */
+const CAROUSEL_LOADED = `(() => {
+  const pictures = [...document.querySelectorAll('.swiper-slide img')];
+  return pictures.length > 0 && pictures.every((picture) => picture.complete);
+})()`;
+
 describe('settings', () => {
   const journey = journeySuite();
 
@@ -30,6 +36,9 @@ describe('settings', () => {
     await page.reload();
     await page.getByRole('main', { name: '首页' }).waitFor();
     await journey.idle(page);
+    // The carousel's other slides load a while after the first view; the worker stores each
+    // picture before the page gets it.
+    await waitForPageCondition(page, CAROUSEL_LOADED);
     await waitForPageCondition(page, `${STORED_BYTES}.then((sum) => sum > 0)`);
     await openSettings(page);
     const stored = (await page.evaluate(STORED_BYTES)) as number;

@@ -27,6 +27,8 @@ const TAKE_OVER = 'quillen:take-over';
 
 /** Also named in src/platform/pictureCache.ts, which measures and clears it for the settings screen. */
 const PICTURE_CACHE = 'quillen-pictures-v1';
+/** What the page posts after storing pictures itself; also named in src/platform/pictureLoader.ts. */
+const TRIM_PICTURES = 'quillen:trim-pictures';
 const MAX_ENTRIES = 1500;
 
 let trimming: Promise<void> | undefined;
@@ -44,16 +46,30 @@ function scheduleTrim(): void {
   });
 }
 
+/**
+ * Stores a readable answer and serves the stored copy. The network's answer itself goes into the
+ * cache, not a copy split off it: only then does its body reach the cache without passing through
+ * this process, which would otherwise hold on to the bytes of every picture it ever stored.
+ */
+async function keep(cache: Cache, request: Request, response: Response): Promise<Response> {
+  if (!response.ok || response.type === 'opaque') return response;
+  try {
+    await cache.put(request, response);
+  } catch (error) {
+    // A full disk or a cut connection: the body is spent, so the picture is asked again.
+    console.debug('picture not stored:', error);
+    return fetch(request);
+  }
+  scheduleTrim();
+  // The newest entry is never trimmed, but the user may clear the cache in between.
+  return (await cache.match(request)) ?? fetch(request);
+}
+
 async function cacheFirst(request: Request): Promise<Response> {
   const cache = await caches.open(PICTURE_CACHE);
   const cached = await cache.match(request);
   if (cached) return cached;
-  const response = await fetch(request);
-  if (response.ok && response.type !== 'opaque') {
-    await cache.put(request, response.clone());
-    scheduleTrim();
-  }
-  return response;
+  return keep(cache, request, await fetch(request));
 }
 
 /**
@@ -63,12 +79,7 @@ async function cacheFirst(request: Request): Promise<Response> {
 async function networkFirst(request: Request): Promise<Response> {
   const cache = await caches.open(PICTURE_CACHE);
   try {
-    const response = await fetch(request);
-    if (response.ok && response.type !== 'opaque') {
-      await cache.put(request, response.clone());
-      scheduleTrim();
-    }
-    return response;
+    return await keep(cache, request, await fetch(request));
   } catch (error) {
     const cached = await cache.match(request, { ignoreSearch: true });
     if (cached) return cached;
@@ -77,6 +88,14 @@ async function networkFirst(request: Request): Promise<Response> {
 }
 
 const AVATAR_PATH = '/static/images/avatar/';
+
+/**
+ * A picture view's request. The reader's strip fetches its pictures' bytes and keeps them in the
+ * picture cache itself (src/platform/pictureLoader.ts), so its requests pass by.
+ */
+function asksForPicture(request: Request): boolean {
+  return request.destination === 'image';
+}
 
 async function keepShell(): Promise<void> {
   const cache = await caches.open(SHELL_CACHE);
@@ -116,6 +135,7 @@ scope.addEventListener('activate', (event) =>
 );
 scope.addEventListener('message', (event) => {
   if (event.data === TAKE_OVER) void scope.skipWaiting();
+  if (event.data === TRIM_PICTURES) scheduleTrim();
 });
 
 scope.addEventListener('fetch', (event) => {
@@ -126,7 +146,7 @@ scope.addEventListener('fetch', (event) => {
     event.respondWith(fromShell(request, file));
     return;
   }
-  if (request.destination !== 'image') return;
+  if (!asksForPicture(request)) return;
   const changing = new URL(request.url).pathname.includes(AVATAR_PATH);
   event.respondWith(changing ? networkFirst(request) : cacheFirst(request));
 });

@@ -21,12 +21,13 @@ describe('contentSecurityPolicy', () => {
     expect(policy.get('img-src')).toContain('blob:');
   });
 
-  it('lets requests reach an API and update manifests on other hosts, each origin once', () => {
+  it('lets requests reach an API, update manifests and picture hosts elsewhere, each origin once', () => {
     const policy = directives(
       contentSecurityPolicy({
         VITE_API_BASE_URL: 'https://api.example.com/api/app',
         VITE_UPDATE_MANIFESTS:
           'https://cdn.example.com/a/update.json, https://cdn.example.com/b/update.json,/static/update.json,http://10.0.2.2:8787/u.json',
+        VITE_PICTURE_ORIGINS: 'https://img.example.com, https://cdn.example.com',
       }),
     );
     expect(policy.get('connect-src')).toEqual([
@@ -34,6 +35,7 @@ describe('contentSecurityPolicy', () => {
       'https://api.example.com',
       'https://cdn.example.com',
       'http://10.0.2.2:8787',
+      'https://img.example.com',
     ]);
   });
 

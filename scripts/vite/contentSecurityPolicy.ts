@@ -4,6 +4,8 @@ import type { Plugin } from 'vite';
 export interface PolicySettings {
   VITE_API_BASE_URL?: string;
   VITE_UPDATE_MANIFESTS?: string;
+  /** Hosts the reader's pictures come from, which the strip fetches itself. */
+  VITE_PICTURE_ORIGINS?: string;
 }
 
 /** The origin of an absolute address; a relative one is the app's own and adds nothing. */
@@ -23,11 +25,15 @@ function originOf(address: string): string | undefined {
  * The app's content security policy. Scripts come only from the app itself (the signing
  * workers compile WebAssembly, which needs 'wasm-unsafe-eval'); Emotion inserts its styles at
  * run time. Pictures come from wherever the catalogue keeps them, and as blob: addresses (the
- * captcha, a chosen avatar); requests go to the app, the API and the update manifests' hosts;
- * frames show web pages only. No plug-ins, no <base>, no forms posted elsewhere.
+ * captcha, a chosen avatar); requests go to the app, the API, the update manifests' hosts and
+ * the hosts named for the reader's pictures; frames show web pages only. No plug-ins, no <base>, no forms posted elsewhere.
  */
 export function contentSecurityPolicy(settings: PolicySettings): string {
-  const addresses = [settings.VITE_API_BASE_URL ?? '', ...(settings.VITE_UPDATE_MANIFESTS ?? '').split(',')];
+  const addresses = [
+    settings.VITE_API_BASE_URL ?? '',
+    ...(settings.VITE_UPDATE_MANIFESTS ?? '').split(','),
+    ...(settings.VITE_PICTURE_ORIGINS ?? '').split(','),
+  ];
   const origins = [
     ...new Set(
       addresses

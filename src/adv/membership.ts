@@ -1,5 +1,5 @@
 import { isMember, type UserInfo } from '@/models/user';
-import { currentTimestamp } from '@/services/apiService';
+import { currentTimestamp } from '@/utils/crypto';
 
 /**
  * Members see no advertising. Each ad decision reads the session once, at the moment it is made:

@@ -64,3 +64,16 @@ export function rewardGateConfigured(): boolean {
     (AppConf.advList?.vela.rewardId ?? '') !== ''
   );
 }
+
+/**
+ * Whether the configuration may put an ad before a chapter: the rewarded-ad gate, an interstitial
+ * or a full-screen video. While it may, the next chapter is asked for only as the reader comes
+ * near the end of the strip, where the ad belongs.
+ */
+export function adsBeforeChapters(): boolean {
+  const reader = AppConf.advLocal?.reader;
+  return (
+    rewardGateConfigured() ||
+    (AppConf.isVelaAdv === true && reader !== undefined && (reader.insert || reader.fullVideo))
+  );
+}

@@ -3,6 +3,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { splashFirst, startAdSdk } from '@/adv/adStart';
 import { SplashGround } from '@/adv/SplashGround';
 import type { UserProvider } from '@/utils/store';
+import { pictureStyles } from '@/widgets/global/NetImage';
 import { NewVersionPromptOnDemand } from '@/widgets/global/NewVersionPromptOnDemand';
 import { HomePage } from './HomePage';
 import { Navigator } from './navigator';
@@ -46,6 +47,7 @@ export function MyApp({ provider }: { provider: UserProvider }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
+      {pictureStyles}
       <SessionScope provider={provider}>
         <Root />
       </SessionScope>

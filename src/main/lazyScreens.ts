@@ -16,11 +16,10 @@ export const UpNewPageScreen = lazyWithRetry(() => import('@/screens/UpNewPage')
 export const FinishPageScreen = lazyWithRetry(() => import('@/screens/FinishPage'), 'FinishPage');
 export const NoticePageScreen = lazyWithRetry(() => import('@/screens/NoticePage'), 'NoticePage');
 export const WebViewPageScreen = lazyWithRetry(() => import('@/screens/WebViewPage'), 'WebViewPage');
-const loadReader = () => import('@/screens/ReaderPage');
-export const ReaderPageScreen = lazyWithRetry(loadReader, 'ReaderPage');
+export const ReaderPageScreen = lazyWithRetry(() => import('@/screens/ReaderPage'), 'ReaderPage');
 /** Fetches the reader's code ahead of the tap that opens it; a failure is left to that tap. */
 export function preloadReader(): void {
-  loadReader().catch((error: unknown) => console.debug('reader code not preloaded:', error));
+  ReaderPageScreen.preload().catch((error: unknown) => console.debug('reader code not preloaded:', error));
 }
 export const LoginPageScreen = lazyWithRetry(() => import('@/screens/LoginPage'), 'LoginPage');
 export const RegisterPageScreen = lazyWithRetry(() => import('@/screens/RegisterPage'), 'RegisterPage');

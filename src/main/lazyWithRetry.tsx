@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 
 /** A part of the app whose code could not be fetched; `retry` fetches it again on the next render. */
 export class ChunkLoadError extends Error {
@@ -28,18 +28,29 @@ function freshAddress(cause: unknown, attempt: number): string | undefined {
 
 type Module<K extends string> = Record<K, ComponentType<never>>;
 
+/** A screen or part loaded on demand, whose code can also be fetched ahead. */
+export type Preloadable<C> = C & {
+  /** Fetches the code now; once it is in, the first render shows the part at once. */
+  preload(): Promise<void>;
+};
+
 /**
  * Like React.lazy for the export `name` of the module `load` imports, but a failed load can be
  * tried again: React.lazy keeps a rejected load for good, so a retry swaps in a fresh lazy
  * component that fetches the module once more. The failure reaches the nearest
  * ChunkErrorBoundary as a ChunkLoadError carrying that retry.
  */
-export function lazyWithRetry<K extends string, M extends Module<K>>(load: () => Promise<M>, name: K): M[K] {
+export function lazyWithRetry<K extends string, M extends Module<K>>(
+  load: () => Promise<M>,
+  name: K,
+): Preloadable<M[K]> {
   let attempt = 0;
+  let ready: ComponentType<object> | undefined;
+  const keep = (module: M) => (ready = module[name] as ComponentType<object>);
   const fresh = (address: string | undefined) =>
     lazy(() =>
       (address === undefined ? load() : (import(/* @vite-ignore */ address) as Promise<M>)).then(
-        (module) => ({ default: module[name] as ComponentType<object> }),
+        (module) => ({ default: keep(module) }),
         (cause: unknown) => {
           throw new ChunkLoadError(cause, () => {
             attempt += 1;
@@ -50,8 +61,15 @@ export function lazyWithRetry<K extends string, M extends Module<K>>(load: () =>
     );
   let Loaded = fresh(undefined);
   function LoadOnDemand(props: object) {
-    return <Loaded {...props} />;
+    // Code already in renders at once. A lazy component would suspend all the same, if only for
+    // a moment, and React holds content back for a while after showing a fallback. Each view
+    // keeps what it mounted with, so the code's arrival never remounts it.
+    const [Shown] = useState(() => ready ?? Loaded);
+    return <Shown {...props} />;
   }
+  LoadOnDemand.preload = async () => {
+    keep(await load());
+  };
   // It takes the props of the export it stands for.
-  return LoadOnDemand as unknown as M[K];
+  return LoadOnDemand as unknown as Preloadable<M[K]>;
 }

@@ -313,6 +313,17 @@ function flakyScreen(failures: number) {
   return { Screen: lazyWithRetry(load, 'Counter'), load };
 }
 
+describe('a screen whose code was fetched ahead', () => {
+  it('shows at once when pushed, with no loading bar in between', async () => {
+    const navigator = setUp();
+    const Screen = lazyWithRetry(async () => ({ Counter }), 'Counter');
+    await Screen.preload();
+    act(() => void navigator.push(<Screen label="pushed" />));
+    expect(screen.getByRole('button', { name: 'pushed 0' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
 describe('a screen whose code cannot be fetched', () => {
   beforeEach(() => {
     // React reports every error a boundary catches; the failures here are the point.

@@ -2,9 +2,13 @@ import { chooseLanguage, initI18n } from '@/i18n';
 import { fileDownloader } from '@/platform/downloader';
 import { platformPermissions } from '@/platform/permissions';
 import { requestSigner } from '@/platform/signer';
+import { Crypto } from '@/utils/crypto';
 import { Db } from '@/utils/db';
 import { DevStore, UserProvider } from '@/utils/store';
 import { AppConf } from '@/utils/webconf';
+
+/** The signing workers start-up readies: the configuration's signature and the first screen's. */
+const SIGNING_WORKERS = 4;
 
 /** Storage, then camera; the answers are not examined, a refusal does not stop start-up. */
 export async function requestPermissions(): Promise<void> {
@@ -36,8 +40,14 @@ export async function prepareDeviceServices(): Promise<void> {
  */
 export async function startUp(): Promise<UserProvider> {
   // The signing workers load while start-up runs, ready for the first screen's requests.
-  requestSigner().prestart(4);
-  const configured = DevStore.initDevice().then(() => AppConf.init());
+  requestSigner().prestart(SIGNING_WORKERS);
+  const configured = DevStore.initDevice().then(() => {
+    const configuration = AppConf.init();
+    // The first screen's requests leave once the configuration answers: the workers the
+    // configuration's own signature leaves idle sign theirs meanwhile.
+    Crypto.signAhead(SIGNING_WORKERS - 1);
+    return configuration;
+  });
   await Promise.all([initI18n(chooseLanguage(location.search, navigator.languages)), configured]);
   return UserProvider.create();
 }

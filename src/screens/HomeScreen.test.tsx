@@ -35,6 +35,7 @@ import { renderScreen } from '@/test/renderScreen';
 import { Pop } from '@/utils/pop';
 import { AppConf } from '@/utils/webconf';
 import { startHomeEarly } from '@/widgets/home/homePrefetch';
+import { SLIDES_AFTER_MS } from '@/widgets/home/BannerCarousel';
 import { HomeScreen } from './HomeScreen';
 
 const comics = (first: number, count: number, overrides: Record<string, unknown> = {}) =>
@@ -112,11 +113,17 @@ function scrollTo(region: HTMLElement, top: number, height = 900) {
 
 const scrollToEnd = (region: HTMLElement) => scrollTo(region, 100);
 
-/** The first banner's picture arrives, after which the sliding carousel takes its place. */
-async function showFirstBanner(featured: HTMLElement) {
+/**
+ * The first banner's picture arrives, after which the sliding carousel takes its place: at a
+ * touch, or a while later without one.
+ */
+async function showFirstBanner(featured: HTMLElement, { touch = true } = {}) {
   const carousel = within(featured).getByRole('region', { name: '推荐横幅' });
   fireEvent.load(await within(carousel).findByRole('img'));
-  await waitFor(() => expect(carousel.querySelectorAll('.swiper-slide').length).toBeGreaterThan(0));
+  if (touch) fireEvent.pointerDown(carousel);
+  await waitFor(() => expect(carousel.querySelectorAll('.swiper-slide').length).toBeGreaterThan(0), {
+    timeout: SLIDES_AFTER_MS + 1000,
+  });
   return carousel;
 }
 
@@ -185,11 +192,16 @@ describe('HomeScreen', () => {
     expect(rankRows()).toEqual(['漫画40', '漫画41']);
   });
 
-  it('hides the free section when its list is empty, and keeps every other title', async () => {
-    serveHome({ home: { ...HOME, free: [], post: [], popular: [], update: [] } });
+  it('keeps the free section open while loading, and hides it when its list is empty', async () => {
+    serveHome();
+    const home = deferred();
+    fakes().server.on('GET', '/home', () => home.promise);
     renderHome();
 
     const featured = pane('精选');
+    // Open while loading, so the sections under it stay where they are when it fills.
+    expect(await within(featured).findByText('限时免费')).toBeTruthy();
+    await act(async () => home.resolve(ok({ ...HOME, free: [], post: [], popular: [], update: [] })));
     await within(featured).findByRole('button', { name: '漫画1' });
     expect(within(featured).queryByText('限时免费')).toBeNull();
     expect(within(featured).queryByRole('button', { name: '漫画10' })).toBeNull();
@@ -370,7 +382,7 @@ describe('banner carousel', () => {
     expect(fakes().server.sentTo('/comic/info')).toMatchObject([{ body: { mid: 1 } }]);
     act(() => void navigator.pop());
 
-    await showFirstBanner(pane('精选'));
+    await showFirstBanner(pane('精选'), { touch: false });
     expect(carousel.querySelectorAll('[data-banner-index]')).toHaveLength(3);
   });
 

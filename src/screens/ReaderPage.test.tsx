@@ -8,6 +8,7 @@ import { useSession } from '@/main/session';
 import { Chapter } from '@/models/chapter';
 import { Comic } from '@/models/comic';
 import { CHAPTER_START } from '@/models/history';
+import type { NetworkState } from '@/platform/network';
 import { UserInfo } from '@/models/user';
 import { AD_UNITS, configureAds } from '@/test/adConf';
 import { adSdkFake } from '@/test/adSdkFake';
@@ -344,6 +345,24 @@ describe('ReaderPage reading position', () => {
   });
 });
 
+describe('ReaderPage fetching ahead', () => {
+  it.each<[string, NetworkState, number]>([
+    ['Wi-Fi', { connected: true, kind: 'wifi' }, 4],
+    ['a cellular connection', { connected: true, kind: 'cellular' }, 2],
+    ['data saving', { connected: true, kind: 'wifi', saveData: true }, 1],
+  ])('on %s fetches the next %i pictures after the mounted ones', async (_case, network, count) => {
+    readerPlatformFakes().network.set(network);
+    await openReader({ pic: pictures(1, 10) });
+    await screen.findByRole('img', { name: '第1页' });
+    // Two 1536 px pages reach into the 768 px screen and its overscan; fetching starts at the third.
+    const expected = Array.from({ length: count }, (_, index) => `https://img.test/page/1/${index + 3}.png`);
+    await waitFor(() => expect(readerPlatformFakes().pictures.fetched).toEqual(expected));
+    expect(readerPlatformFakes().pictures.decoded).toEqual(
+      [1, 2].map((page) => `https://img.test/page/1/${page}.png`),
+    );
+  });
+});
+
 describe('ReaderPage chapters without pictures to show', () => {
   it.each<[string, unknown[]]>([
     ['entries without an address', [{ width: 720, height: 1080 }, { imgUrl: '' }, 'picture']],
@@ -472,15 +491,60 @@ describe('ReaderPage continuous reading', () => {
     fireEvent.scroll(element);
   }
 
-  it('asks for the next chapter a few screens before the end, before the reader gets there', async () => {
-    await openReader();
+  it.each([
+    {
+      name: 'once the reading line passes the middle of the last chapter',
+      ads: false,
+      pastMiddle: [1, 2],
+      nearEnd: [1, 2, 3],
+    },
+    {
+      name: 'only a few screens before the end while an ad may come before it',
+      ads: true,
+      pastMiddle: [1],
+      nearEnd: [1, 2],
+    },
+  ])('asks for the next chapter $name', async ({ ads, pastMiddle, nearEnd }) => {
+    if (ads) configureAds({ local: { reader: { reward: false, insert: true, readNum: 3 } } });
+    // Ten pictures of 1536 px: the reading line, 384 px down the screen, passes the chapter's
+    // middle (7680 px) at 7296 px of scrolling, far more than three screens before the end.
+    await openReader({ pic: anyChapter(10) });
     await screen.findByRole('img', { name: '第1页' });
-    scrollToRemaining(5000);
-    await fakes().server.idle();
-    expect(picRequests()).toHaveLength(1);
-
+    const chaptersAsked = async () => {
+      await fakes().server.idle();
+      return picRequests().map((request) => request.cid);
+    };
+    scrollToRemaining(20_000 - 800 - 7000);
+    expect(await chaptersAsked()).toEqual([1]);
+    scrollToRemaining(20_000 - 800 - 7600);
+    expect(await chaptersAsked()).toEqual(pastMiddle);
     scrollToRemaining(1500);
-    await waitFor(() => expect(picRequests().at(-1)).toEqual({ mid: 1, cid: 2 }));
+    await waitFor(() => expect(picRequests()).toHaveLength(nearEnd.length));
+    expect(await chaptersAsked()).toEqual(nearEnd);
+  });
+
+  it('keeps the place the strip has scrolled on to when a chapter is appended', async () => {
+    let answerNext: () => void = () => {};
+    const nextAsked = new Promise<void>((resolve) => (answerNext = resolve));
+    await openReader({
+      pic: async (request) => {
+        const { cid } = request.body as { cid: number };
+        if (cid !== 1) await nextAsked;
+        return pictures(cid, 10);
+      },
+    });
+    await screen.findByRole('img', { name: '第1页' });
+    scrollToRemaining(20_000 - 800 - 7600);
+    await waitFor(() => expect(picRequests()).toHaveLength(2));
+    // A fling moves the strip on before its scroll event is heard.
+    strip().scrollTop = 7700;
+    answerNext();
+    await fakes().server.idle();
+    expect(mountedChapters()).toContain('1');
+    expect(Number.parseFloat((strip().firstElementChild as HTMLElement).style.height)).toBeGreaterThan(
+      20 * 1536 - 1,
+    );
+    expect(strip().scrollTop).toBe(7700);
   });
 
   it('says there is no further chapter only at the very end', async () => {
@@ -527,7 +591,7 @@ describe('ReaderPage continuous reading', () => {
         2000 * 1536 - 1,
       ),
     );
-    const mounted = strip().querySelectorAll('img').length;
+    const mounted = within(strip()).queryAllByRole('img').length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThan(40);
   });

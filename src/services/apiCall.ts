@@ -27,6 +27,8 @@ export interface CallOptions {
   baseUrl?: string;
   /** For a call that someone is waiting on with nothing else to see: shorter than the usual. */
   timeoutMs?: number;
+  /** A call the user waits on, such as the pictures the reader shows next: signed ahead. */
+  waitedOn?: boolean;
 }
 
 /**

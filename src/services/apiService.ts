@@ -1,6 +1,5 @@
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { buildSettings } from '@/buildSettings';
-import { httpTransport } from '@/platform/http';
+import { httpTransport, HttpNoAnswer, type HttpRequest, type QueryParams } from '@/platform/http';
 import { Crypto } from '@/utils/crypto';
 import { DevStore } from '@/utils/store';
 
@@ -23,77 +22,103 @@ export class ApiTransportError extends Error {
 }
 
 const TIMEOUT_MS = 30_000;
+// The client name the API has always been told, whatever carries the requests.
 const USER_AGENT = `Quillen-${buildSettings.versionName}/axios`;
+const ACCEPT = 'application/json, text/plain, */*';
 
-/** Whole seconds since the epoch, the unit the server's signature check works in. */
-export function currentTimestamp(): number {
-  return Math.floor(Date.now() / 1000);
+/** A body that reads as JSON is decoded; any other (an error page, nothing) stays text. */
+function decoded(text: string): unknown {
+  if (!text) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
 }
 
-async function sign(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  const timestamp = currentTimestamp();
-  config.headers.set('timestamp', String(timestamp));
-  config.headers.set('signature', await Crypto.crypto(timestamp));
-  return config;
-}
+type Exchange = Pick<HttpRequest, 'method' | 'path' | 'body'> & {
+  params?: QueryParams;
+  headers?: Record<string, string>;
+};
 
 /**
  * The signed client for the API. Build one per request: the device identifier is read when
  * the client is built.
  */
 export class ApiService {
-  private readonly client: AxiosInstance;
+  private readonly baseUrl: string;
+  private readonly timeoutMs: number;
+  private readonly waitedOn: boolean;
+  private readonly headers: Record<string, string>;
 
   constructor({
     baseUrl = buildSettings.apiBaseUrl,
     timeoutMs = TIMEOUT_MS,
-  }: { baseUrl?: string; timeoutMs?: number } = {}) {
-    const transport = httpTransport();
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json',
-      deviceId: DevStore.deviceId,
-    };
-    if (transport.canSetUserAgent) headers['User-Agent'] = USER_AGENT;
-    this.client = axios.create({
-      baseURL: baseUrl,
-      headers,
-      timeout: timeoutMs,
-      adapter: transport.adapter,
-      responseType: 'json',
-    });
-    this.client.interceptors.request.use(sign);
+    waitedOn = false,
+  }: {
+    baseUrl?: string;
+    timeoutMs?: number;
+    /** The user waits on these requests: they take the signature made ahead. */
+    waitedOn?: boolean;
+  } = {}) {
+    this.baseUrl = baseUrl;
+    this.timeoutMs = timeoutMs;
+    this.waitedOn = waitedOn;
+    this.headers = { Accept: ACCEPT, deviceId: DevStore.deviceId };
+    if (httpTransport().canSetUserAgent) this.headers['User-Agent'] = USER_AGENT;
   }
 
-  get(path: string, { params }: { params?: Record<string, unknown> } = {}): Promise<ApiResponse> {
-    return this.send(() => this.client.get(path, { params }));
+  get(path: string, { params }: { params?: QueryParams } = {}): Promise<ApiResponse> {
+    return this.send({ method: 'GET', path, params, body: undefined });
   }
 
   post(path: string, { data }: { data?: Record<string, unknown> } = {}): Promise<ApiResponse> {
-    return this.send(() => this.client.post(path, data));
+    if (data === undefined) return this.send({ method: 'POST', path, body: undefined });
+    return this.send({
+      method: 'POST',
+      path,
+      body: JSON.stringify(data),
+      headers: { 'Content-Type': 'application/json' },
+    });
   }
 
   file(form: FormData): Promise<ApiResponse> {
-    return this.send(() =>
-      this.client.post('/user/upload', form, {
-        headers: { 'Content-Type': 'multipart/form-data', deviceId: DevStore.deviceId },
-      }),
-    );
+    return this.send({
+      method: 'POST',
+      path: '/user/upload',
+      body: form,
+      headers: { 'Content-Type': 'multipart/form-data', deviceId: DevStore.deviceId },
+    });
   }
 
-  private async send(exchange: () => Promise<{ status: number; data: unknown }>): Promise<ApiResponse> {
+  private async send({ method, path, params = {}, body, headers = {} }: Exchange): Promise<ApiResponse> {
+    // The signature is the slow part of a request: it starts before anything else is awaited.
+    const { timestamp, signature } = await (this.waitedOn ? Crypto.stampAhead() : Crypto.stamp());
+    let answer;
     try {
-      const { status, data } = await exchange();
-      return { status, data };
+      answer = await httpTransport().send({
+        method,
+        baseUrl: this.baseUrl,
+        path,
+        params,
+        headers: { ...this.headers, ...headers, timestamp: String(timestamp), signature },
+        body,
+        timeoutMs: this.timeoutMs,
+      });
     } catch (error) {
-      if (error instanceof AxiosError) throw this._handleError(error);
+      if (error instanceof HttpNoAnswer) throw this.failure(error.message, undefined, undefined);
       throw error;
     }
+    const data = decoded(answer.text);
+    if (answer.status < 200 || answer.status >= 300) {
+      throw this.failure(`Request failed with status code ${answer.status}`, answer.status, data);
+    }
+    return { status: answer.status, data };
   }
 
-  private _handleError(error: AxiosError): ApiTransportError {
-    const body = error.response?.data;
+  private failure(message: string, status: number | undefined, body: unknown): ApiTransportError {
     const hasBody = body !== undefined && body !== null && body !== '';
-    console.debug('Error: ', hasBody ? body : error.message);
-    return new ApiTransportError(error.message, error.response?.status, body);
+    console.debug('Error: ', hasBody ? body : message);
+    return new ApiTransportError(message, status, body);
   }
 }

@@ -1,6 +1,6 @@
 import { stripPicturesOf, type StripPicture } from '@/models/stripPicture';
 import { callApi, callRawApi, ignorePayload, type ApiResult } from './apiCall';
-import { currentTimestamp } from './apiService';
+import { currentTimestamp } from '@/utils/crypto';
 import { captchaPictureOf } from './captcha';
 
 /**
@@ -15,6 +15,7 @@ export function getPictures(
   return callApi(
     (api) => api.post('/reader/pic', { data: { mid: comicId, cid: chapterId } }),
     (data) => stripPicturesOf(data, chapterId, loadNumber),
+    { waitedOn: true },
   );
 }
 

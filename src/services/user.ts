@@ -2,7 +2,7 @@ import { OwnComment } from '@/models/comment';
 import { UserInfo } from '@/models/user';
 import { asObject, readObject } from '@/utils/json';
 import { callApi, callRawApi, ignorePayload, type ApiResult } from './apiCall';
-import { currentTimestamp } from './apiService';
+import { currentTimestamp } from '@/utils/crypto';
 import { listIn } from './payload';
 
 /**

@@ -1,10 +1,10 @@
-import axios from 'axios';
 import { describe, expect, it } from 'vitest';
+import { ApiService } from '@/services/apiService';
 import { ok, type FakeReply } from './fakeServer';
 import { fakes } from './platformFakes';
 
 function client() {
-  return axios.create({ adapter: fakes().server.adapter });
+  return new ApiService();
 }
 
 describe('FakeServer.idle', () => {

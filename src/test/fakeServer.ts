@@ -1,11 +1,5 @@
 import { act } from '@testing-library/react';
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { HttpNoAnswer, type HttpAnswer, type HttpRequest } from '@/platform/http';
 
 export interface RecordedRequest {
   method: string;
@@ -49,23 +43,20 @@ const QUIET_ROUNDS = 10;
 /** Rounds after which requests still in flight mean a fault, or a held reply the test did not count. */
 const MAX_ROUNDS = 500;
 
-function pathOf(config: InternalAxiosRequestConfig): string {
-  const url = config.url ?? '';
-  const base = config.baseURL ?? '';
+function pathOf({ baseUrl, path }: HttpRequest): string {
   // An empty path asks the base address itself, as a client built for one manifest does.
-  if (url === '') return base.startsWith('http') ? new URL(base).pathname : base;
-  const full = url.startsWith('http') ? new URL(url).pathname : url;
-  const basePath = base.startsWith('http') ? new URL(base).pathname : base;
+  if (path === '') return baseUrl.startsWith('http') ? new URL(baseUrl).pathname : baseUrl;
+  const full = path.startsWith('http') ? new URL(path).pathname : path;
+  const basePath = baseUrl.startsWith('http') ? new URL(baseUrl).pathname : baseUrl;
   return full.startsWith(basePath) ? full.slice(basePath.length) || '/' : full;
 }
 
-function bodyOf(config: InternalAxiosRequestConfig): unknown {
-  const { data } = config;
-  if (typeof data !== 'string') return data;
+function bodyOf({ body }: HttpRequest): unknown {
+  if (typeof body !== 'string') return body;
   try {
-    return JSON.parse(data);
+    return JSON.parse(body);
   } catch {
-    return data;
+    return body;
   }
 }
 
@@ -111,14 +102,13 @@ export class FakeServer {
     );
   }
 
-  readonly adapter: AxiosAdapter = async (config) => {
-    const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
+  readonly send = async (sent: HttpRequest): Promise<HttpAnswer> => {
     const request: RecordedRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      path: pathOf(config),
-      params: { ...(config.params as Record<string, unknown> | undefined) },
-      body: bodyOf(config),
-      headers,
+      method: sent.method,
+      path: pathOf(sent),
+      params: { ...sent.params },
+      body: bodyOf(sent),
+      headers: { ...sent.headers },
     };
     this.requests.push(request);
     this.inFlight.add(request);
@@ -131,24 +121,8 @@ export class FakeServer {
     } finally {
       this.inFlight.delete(request);
     }
-    if (reply.kind === 'network-error') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    const response: AxiosResponse = {
-      data: reply.body,
-      status: reply.status,
-      statusText: String(reply.status),
-      headers: {},
-      config,
-    };
-    const validate = config.validateStatus ?? ((code: number) => code >= 200 && code < 300);
-    if (!validate(reply.status)) {
-      throw new AxiosError(
-        `Request failed with status code ${reply.status}`,
-        AxiosError.ERR_BAD_RESPONSE,
-        config,
-        null,
-        response,
-      );
-    }
-    return response;
+    if (reply.kind === 'network-error') throw new HttpNoAnswer('Network Error');
+    const { body } = reply;
+    return { status: reply.status, text: typeof body === 'string' ? body : JSON.stringify(body) };
   };
 }

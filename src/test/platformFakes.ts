@@ -10,6 +10,7 @@ import { FakeInstallPermission, installInstallPermission } from '@/platform/inst
 import { FakePackageInstaller, installPackageInstaller } from '@/platform/packageInstaller';
 import { installPermissions, type Permissions } from '@/platform/permissions';
 import { FakePictureCache, installPictureCache } from '@/platform/pictureCache';
+import { FakePictureLoader, installPictureLoader } from '@/platform/pictureLoader';
 import { FakePhotoPicker, installPhotoPicker } from '@/platform/photoPicker';
 import { installSecureStore, MemorySecureStore } from '@/platform/secureStorage';
 import { installRequestSigner, InstantSigner } from '@/platform/signer';
@@ -47,6 +48,7 @@ export interface ReaderPlatformFakes {
   battery: FakeBatteryReader;
   immersive: FakeImmersive;
   lifecycle: FakeAppLifecycle;
+  pictures: FakePictureLoader;
 }
 let currentReaderFakes: ReaderPlatformFakes | undefined;
 
@@ -95,7 +97,7 @@ export function installPlatformFakes(): PlatformFakes {
   const downloader = new FakeFileDownloader(() => calls.push('downloader'));
   installAppFiles(files);
   installSecureStore(secure);
-  installHttpTransport({ adapter: server.adapter, canSetUserAgent: false });
+  installHttpTransport({ send: server.send, canSetUserAgent: false });
   installRequestSigner(signer);
   installPermissions(permissions);
   installFileDownloader(downloader);
@@ -108,11 +110,13 @@ export function installPlatformFakes(): PlatformFakes {
     battery: new FakeBatteryReader(),
     immersive: new FakeImmersive(),
     lifecycle: new FakeAppLifecycle(),
+    pictures: new FakePictureLoader(),
   };
   installNetworkMonitor(currentReaderFakes.network);
   installBatteryReader(currentReaderFakes.battery);
   installImmersiveMode(currentReaderFakes.immersive);
   installAppLifecycle(currentReaderFakes.lifecycle);
+  installPictureLoader(currentReaderFakes.pictures);
   currentUpdateFakes = {
     downloader,
     permission: new FakeInstallPermission(),

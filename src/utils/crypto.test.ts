@@ -1,6 +1,7 @@
 import { bcryptVerify, md5 } from 'hash-wasm';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '@/buildSettings';
+import { installRequestSigner, type RequestSigner } from '@/platform/signer';
 import { installRealSigner } from '@/test/platformFakes';
 import { Crypto, signInThread } from './crypto';
 import { SigningPool } from './signingPool';
@@ -73,5 +74,62 @@ describe('signing pool start', () => {
     expect(created).toHaveLength(3);
     await pool.sign(`${buildSettings.signPrefix}1`);
     expect(created).toHaveLength(3);
+  });
+});
+
+/** Signs "text#n", n counting the signatures asked for; texts listed in `failing` fail. */
+class CountingSigner implements RequestSigner {
+  readonly texts: string[] = [];
+  constructor(private readonly failing: readonly number[] = []) {}
+  async sign(text: string): Promise<string> {
+    this.texts.push(text);
+    if (this.failing.includes(this.texts.length)) throw new Error('worker died');
+    return `${text}#${this.texts.length}`;
+  }
+  prestart(): void {}
+}
+
+describe('stamps made ahead', () => {
+  const at = (seconds: number) => vi.spyOn(Date, 'now').mockReturnValue(seconds * 1000 + 250);
+  const prefixed = (timestamp: number) => `${buildSettings.signPrefix}${timestamp}`;
+
+  it('are handed out oldest first, each once, then requests sign their own', async () => {
+    const signer = new CountingSigner();
+    installRequestSigner(signer);
+    at(1_000);
+    Crypto.signAhead(2);
+    at(1_004);
+
+    const stamps = [await Crypto.stamp(), await Crypto.stamp(), await Crypto.stamp()];
+
+    expect(stamps.slice(0, 2)).toEqual([
+      { timestamp: 1_000, signature: `${prefixed(1_000)}#1` },
+      { timestamp: 1_000, signature: `${prefixed(1_000)}#2` },
+    ]);
+    expect(stamps[2]!.timestamp).toBe(1_004);
+    // Besides its own, the spare kept for the requests the user waits on.
+    expect(signer.texts).toEqual([prefixed(1_000), prefixed(1_000), prefixed(1_004), prefixed(1_004)]);
+    expect(stamps[2]!.signature).not.toMatch(/#[12]$/);
+  });
+
+  it.each<[string, number, readonly number[], number]>([
+    ['one too old for the server to trust long is dropped', 1_031, [], 1_031],
+    ['one whose signing failed gives way to a fresh one', 1_002, [1], 1_002],
+  ])('%s', async (_, later, failing, timestamp) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    installRequestSigner(new CountingSigner(failing));
+    at(1_000);
+    Crypto.signAhead(1);
+    at(later);
+    expect(await Crypto.stamp()).toEqual({ timestamp, signature: `${prefixed(timestamp)}#2` });
+  });
+
+  it('belong to the signer that made them', async () => {
+    installRequestSigner(new CountingSigner());
+    at(1_000);
+    Crypto.signAhead(1);
+    const next = new CountingSigner();
+    installRequestSigner(next);
+    expect(await Crypto.stamp()).toEqual({ timestamp: 1_000, signature: `${prefixed(1_000)}#1` });
   });
 });

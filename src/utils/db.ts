@@ -124,21 +124,36 @@ export class Db {
    */
   async getRecentReadingHistory(offset: number): Promise<ReadingHistory[]> {
     const database = await this.openAfterWrites();
-    const table = database.ReadingHistory;
     const end = this.pageEnd;
     const page =
       end !== undefined && offset > 0 && offset === end.offset
-        ? await table
-            .where('lastReadTime')
-            .belowOrEqual(end.lastReadTime)
+        ? await this.pageAfter(database, end)
+        : await database.ReadingHistory.orderBy('lastReadTime')
             .reverse()
-            .filter((record) => record.lastReadTime < end.lastReadTime || record.id < end.id)
+            .offset(offset)
             .limit(PAGE_SIZE)
-            .toArray()
-        : await table.orderBy('lastReadTime').reverse().offset(offset).limit(PAGE_SIZE).toArray();
+            .toArray();
     const last = page.at(-1);
     this.pageEnd = last && { offset: offset + page.length, lastReadTime: last.lastReadTime, id: last.id };
     return page;
+  }
+
+  /**
+   * The page after `end`: the records read at the same moment as its last one that come after
+   * it, then older ones. Two plain ranges of the time index, asked together: the database reads
+   * a plain range in one request, where a range with a condition on the id is stepped through
+   * record by record.
+   */
+  private pageAfter(database: HistoryDatabase, end: PageEnd): Promise<ReadingHistory[]> {
+    const table = database.ReadingHistory;
+    const index = table.where('lastReadTime');
+    return database.transaction('r', table, async () => {
+      const [sameMoment, older] = await Promise.all([
+        index.equals(end.lastReadTime).reverse().toArray(),
+        index.below(end.lastReadTime).reverse().limit(PAGE_SIZE).toArray(),
+      ]);
+      return [...sameMoment.filter((record) => record.id < end.id), ...older].slice(0, PAGE_SIZE);
+    });
   }
 
   /** Deletes the records with these ids; ids that match nothing are ignored. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { HandObserver, installHandObserver } from '@/test/handObserver';
-import { NetImage } from './NetImage';
+import { NetImage, pictureStyles } from './NetImage';
 
 beforeAll(installHandObserver);
 
@@ -36,7 +36,13 @@ describe('NetImage', () => {
   });
 
   it('spins only while the loading picture is on screen', () => {
-    const { container } = render(<NetImage src="/static/c.webp" alt="封面" />);
+    // The app renders the pictures' stylesheet once, at its root.
+    const { container } = render(
+      <>
+        {pictureStyles}
+        <NetImage src="/static/c.webp" alt="封面" />
+      </>,
+    );
     const box = container.firstElementChild!;
     const spinner = () => getComputedStyle(screen.getByRole('progressbar', { hidden: true })).display;
     const observer = HandObserver.watching(box)!;

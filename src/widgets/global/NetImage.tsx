@@ -1,6 +1,6 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import { Box, CircularProgress, type SxProps, type Theme } from '@mui/material';
+import { Box, GlobalStyles, useTheme, type SxProps, type Theme } from '@mui/material';
 import { useState, type CSSProperties } from 'react';
 import { IN_VIEW_ATTRIBUTE, watchInView } from './inView';
 
@@ -24,6 +24,7 @@ export interface NetImageProps {
   placeholder?: PicturePlaceholder;
   /** Pictures on the first screen load at once; the rest only when they come near the viewport. */
   eager?: boolean;
+  /** More of the frame's style; a frame without it costs no styled box. */
   sx?: SxProps<Theme>;
   /** Called once the picture has loaded or failed. */
   onSettled?: () => void;
@@ -60,21 +61,13 @@ export function NetImage({
     onSettled?.();
   };
 
-  return (
-    <Box
-      ref={placeholder === 'box' && load === 'loading' ? watchInView : undefined}
-      sx={[
-        {
-          position: 'relative',
-          width,
-          height,
-          borderRadius: `${radius}px`,
-          overflow: 'hidden',
-          flexShrink: 0,
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
+  const frame = {
+    ref: placeholder === 'box' && load === 'loading' ? watchInView : undefined,
+    className: FRAME_CLASS,
+    style: { width, height, borderRadius: radius },
+  };
+  const content = (
+    <>
       {load !== 'loaded' && (
         <PictureStand placeholder={placeholder} failed={load === 'failed'} radius={radius} />
       )}
@@ -98,7 +91,14 @@ export function NetImage({
           }}
         />
       )}
+    </>
+  );
+  return sx ? (
+    <Box {...frame} sx={sx}>
+      {content}
     </Box>
+  ) : (
+    <div {...frame}>{content}</div>
   );
 }
 
@@ -111,35 +111,62 @@ function PictureStand({
   failed: boolean;
   radius: number;
 }) {
-  if (placeholder === 'quiet') {
-    if (!failed) return null;
-    return (
-      <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-        <ErrorOutline color="error" aria-hidden />
-      </Box>
-    );
-  }
+  const { palette } = useTheme();
+  if (placeholder === 'quiet') return failed ? <QuietFailure /> : null;
   return (
-    <Box
+    <div
       data-picture-state={failed ? 'failed' : 'loading'}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: 'grey.200',
-        borderRadius: `${Math.max(radius, 10)}px`,
-      }}
+      className={STAND_CLASS}
+      style={{ background: palette.grey[200], borderRadius: Math.max(radius, 10) }}
     >
       {failed ? (
         <BrokenImageOutlined sx={{ color: 'grey.500' }} aria-hidden />
       ) : (
-        // Nobody sees a spinner off screen, yet it would keep the main thread busy.
-        <CircularProgress
-          size={22}
-          sx={{ display: 'none', [`[${IN_VIEW_ATTRIBUTE}] > * > &`]: { display: 'inline-block' } }}
-        />
+        <span role="progressbar" className={SPINNER_CLASS} style={{ color: palette.primary.main }} />
       )}
-    </Box>
+    </div>
+  );
+}
+
+/*
+ * Class names with one stylesheet rather than styled boxes and a progress view per picture:
+ * pictures mount by the dozen while a list is flung, and that must cost next to nothing.
+ */
+const FRAME_CLASS = 'quillen-picture';
+const STAND_CLASS = 'quillen-picture-stand';
+const SPINNER_CLASS = 'quillen-picture-spinner';
+
+/**
+ * The picture views' stylesheet, rendered once for the whole app. The spinner turns by a
+ * transform, which the compositor animates without the main thread; nobody sees one off screen,
+ * so it is only drawn while its picture is in view.
+ */
+export const pictureStyles = (
+  <GlobalStyles
+    styles={{
+      '@keyframes quillen-picture-turn': { to: { transform: 'rotate(360deg)' } },
+      [`.${FRAME_CLASS}`]: { position: 'relative', overflow: 'hidden', flexShrink: 0 },
+      [`.${STAND_CLASS}`]: { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' },
+      [`.${SPINNER_CLASS}`]: {
+        display: 'none',
+        width: 22,
+        height: 22,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: '3px solid',
+        borderRightColor: 'transparent',
+        animation: 'quillen-picture-turn 0.9s linear infinite',
+      },
+      [`[${IN_VIEW_ATTRIBUTE}] > * > .${SPINNER_CLASS}`]: { display: 'block' },
+    }}
+  />
+);
+
+/** The failure mark of a 'quiet' picture: a red error icon in the middle of its box. */
+export function QuietFailure() {
+  return (
+    <div className={STAND_CLASS}>
+      <ErrorOutline color="error" aria-hidden />
+    </div>
   );
 }

@@ -14,9 +14,11 @@ function observer(): IntersectionObserver | undefined {
 /**
  * Marks `element` with `data-in-view` while it intersects the viewport, for as long as the
  * returned function has not been called. One observer serves every element, so a long list
- * costs one callback a frame at most.
+ * costs one callback a frame at most. A ref callback of its own: React 19 calls the returned
+ * function instead of passing null.
  */
-export function watchInView(element: Element): () => void {
+export function watchInView(element: Element | null): () => void {
+  if (!element) return () => {};
   const watcher = observer();
   watcher?.observe(element);
   return () => watcher?.unobserve(element);

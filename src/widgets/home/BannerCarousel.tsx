@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useOpenComic } from '@/main/openScreens';
 import type { BannerModel } from '@/models/banner';
@@ -7,6 +7,11 @@ import { getComicInfo } from '@/services/comic';
 import { NetImage } from '@/widgets/global/NetImage';
 
 const FADE_MS = 500;
+/**
+ * How long after the first slide is up the sliding code loads, unless a touch asks for it
+ * sooner: after the rest of the first view, well before the first slide change is due.
+ */
+export const SLIDES_AFTER_MS = 1500;
 
 type Slides = ComponentType<{ banners: readonly BannerModel[]; onOpen: (banner: BannerModel) => void }>;
 
@@ -57,9 +62,11 @@ export function BannerCarousel({ banners, loading }: { banners: readonly BannerM
   const { t } = useTranslation();
   const openComic = useOpenComic();
   const opening = useRef(false);
-  // The first slide stands still until its picture is up; the sliding code loads after that,
-  // off the first view's path. If it cannot be fetched, the first slide stays.
+  // The first slide stands still until its picture is up; the sliding code loads a while after
+  // that, off the first view's path, or at the first touch. If it cannot be fetched, the first
+  // slide stays.
   const [slides, setSlides] = useState<{ Slides: Slides } | undefined>();
+  const [firstShown, setFirstShown] = useState(false);
   const loadingSlides = useRef(false);
   const loadSlides = () => {
     if (loadingSlides.current) return;
@@ -69,6 +76,11 @@ export function BannerCarousel({ banners, loading }: { banners: readonly BannerM
       (error: unknown) => console.debug('home: carousel code not loaded', error),
     );
   };
+  useEffect(() => {
+    if (!firstShown) return;
+    const timer = setTimeout(loadSlides, SLIDES_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [firstShown]);
 
   const open = async (banner: BannerModel) => {
     // One tap, one page: a second tap while the comic is being fetched is ignored.
@@ -90,6 +102,7 @@ export function BannerCarousel({ banners, loading }: { banners: readonly BannerM
       component="section"
       aria-label={t('home.banners')}
       aria-busy={loading}
+      onPointerDown={loadSlides}
       sx={{
         position: 'relative',
         aspectRatio: '16 / 9',
@@ -103,7 +116,7 @@ export function BannerCarousel({ banners, loading }: { banners: readonly BannerM
         (slides ? (
           <slides.Slides banners={banners} onOpen={onOpen} />
         ) : (
-          <BannerButton banner={banners[0]!} centred onOpen={onOpen} onShown={loadSlides} />
+          <BannerButton banner={banners[0]!} centred onOpen={onOpen} onShown={() => setFirstShown(true)} />
         ))}
     </Box>
   );

@@ -1,9 +1,10 @@
-import { useState } from 'react';
-import { Autoplay } from 'swiper/modules';
+import { useEffect, useState } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import type { BannerModel } from '@/models/banner';
 import { BannerButton } from './BannerCarousel';
+import { playSlides } from './slideAutoplay';
 
 const AUTOPLAY_DELAY_MS = 3000;
 const SLIDE_SPEED_MS = 800;
@@ -24,19 +25,23 @@ export default function BannerSlides({
   const listKey = banners.map((banner) => banner.comicId).join(',');
   const [centring, setCentring] = useState({ listKey, index: 0 });
   const centred = centring.listKey === listKey ? centring.index : 0;
-  // With no slide animation (reduced motion) Swiper must not wait for a transition that never ends.
+  // Who asked for reduced motion sees the slides change without sliding.
   const [speed] = useState(() => (prefersReducedMotion() ? 0 : SLIDE_SPEED_MS));
   const several = banners.length > 1;
+  const [swiper, setSwiper] = useState<SwiperInstance | undefined>();
+  useEffect(() => {
+    if (!swiper || !several) return;
+    return playSlides(swiper, { delayMs: AUTOPLAY_DELAY_MS, speed });
+  }, [swiper, several, speed]);
 
   return (
     <Swiper
       key={listKey}
-      modules={[Autoplay]}
       slidesPerView={1}
       centeredSlides
       loop={several}
       speed={speed}
-      autoplay={several ? { delay: AUTOPLAY_DELAY_MS, disableOnInteraction: false } : false}
+      onSwiper={setSwiper}
       onRealIndexChange={(swiper) => setCentring({ listKey, index: swiper.realIndex })}
     >
       {banners.map((banner, index) => (

@@ -23,6 +23,17 @@ export interface TabPaneProps {
   onScroll: (element: HTMLDivElement) => void;
 }
 
+/** Width to height of a cell of the free and the new sections' grids. */
+const FREE_CELL = '0.6';
+const NEW_CELL = '0.8';
+
+/** The cells of a section's grid while its comics are on their way. */
+function WaitingCells({ count, aspectRatio }: { count: number; aspectRatio: string }) {
+  return Array.from({ length: count }, (_, index) => (
+    <Skeleton key={index} variant="rounded" sx={{ height: 'auto', aspectRatio }} />
+  ));
+}
+
 /** The featured page (`_buildJX`): carousel, shortcuts and the home sections. */
 export function FeaturedTab({ store, onScroll }: TabPaneProps) {
   const { t } = useTranslation();
@@ -71,15 +82,20 @@ export function FeaturedTab({ store, onScroll }: TabPaneProps) {
                   ))}
             </Box>
 
-            {sections.free.length > 0 && (
+            {/* Kept open while loading, so the sections under it do not jump when it comes. */}
+            {(loading || sections.free.length > 0) && (
               <>
                 <SectionTitle title={t('home.section.free')} />
                 <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, px: 1.5 }}>
-                  {sections.free.map((comic) => (
-                    <Box key={comic.id} sx={{ aspectRatio: '0.6', minWidth: 0 }}>
-                      <ComicItemWidget comic={comic} />
-                    </Box>
-                  ))}
+                  {sections.free.length === 0 ? (
+                    <WaitingCells count={3} aspectRatio={FREE_CELL} />
+                  ) : (
+                    sections.free.map((comic) => (
+                      <Box key={comic.id} sx={{ aspectRatio: FREE_CELL, minWidth: 0 }}>
+                        <ComicItemWidget comic={comic} />
+                      </Box>
+                    ))
+                  )}
                 </Box>
               </>
             )}
@@ -108,15 +124,15 @@ function LaterSections({ sections, loading }: { sections: HomeSections; loading:
           px: 1.5,
         }}
       >
-        {loading && sections.post.length === 0
-          ? Array.from({ length: 2 }, (_, index) => (
-              <Skeleton key={index} variant="rounded" sx={{ height: 'auto', aspectRatio: '0.8' }} />
-            ))
-          : sections.post.map((comic) => (
-              <Box key={comic.id} sx={{ aspectRatio: '0.8', minWidth: 0 }}>
-                <ComicGridItem2 comic={comic} />
-              </Box>
-            ))}
+        {loading && sections.post.length === 0 ? (
+          <WaitingCells count={2} aspectRatio={NEW_CELL} />
+        ) : (
+          sections.post.map((comic) => (
+            <Box key={comic.id} sx={{ aspectRatio: NEW_CELL, minWidth: 0 }}>
+              <ComicGridItem2 comic={comic} />
+            </Box>
+          ))
+        )}
       </Box>
 
       <ModernRankListSection

@@ -12,10 +12,18 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
-import { NetImage } from '@/widgets/global/NetImage';
+import { DecodedPicture } from './DecodedPicture';
 import { PicturePrefetch } from './picturePrefetch';
 import { StripFooterView, FOOTER_HEIGHT, type StripFooter } from './StripFooter';
-import { layoutStrip, offsetOf, placeAt, pointAt, rangeBetween, type StripPoint } from './stripLayout';
+import {
+  layoutStrip,
+  offsetOf,
+  placeAt,
+  pointAt,
+  rangeBetween,
+  type StripLayout,
+  type StripPoint,
+} from './stripLayout';
 import type { StripPicture } from '@/models/stripPicture';
 import { useStripGestures, frameBox, type FramePoint } from './useStripGestures';
 import { animateZoom, clampZoom, MIN_ZOOM, toggledZoom } from './zoom';
@@ -70,6 +78,11 @@ interface Anchor {
   point: StripPoint | undefined;
   xFraction: number;
   focus: { x: number; y: number };
+  /**
+   * Taken at a scroll event: the strip may have scrolled on since (a fling moves it every frame),
+   * so the point is taken again where the screen is when a new layout comes.
+   */
+  scrolled?: boolean;
 }
 
 /**
@@ -95,18 +108,17 @@ const StripItem = memo(function StripItem({
     <div
       data-chapter-id={picture.chapterId}
       style={{ position: 'absolute', left: 0, top, width: '100%', height }}
-      // The picture view's load and error events reach here through React's tree.
-      onLoad={(event) => {
-        setSettled(true);
-        const image = event.target;
-        if (picture.aspect === undefined && image instanceof HTMLImageElement && image.naturalWidth > 0) {
-          onMeasured(picture.imgUrl, image.naturalHeight / image.naturalWidth);
-        }
-      }}
-      onError={() => setSettled(true)}
     >
       {!settled && <div className={LOADING_CLASS} aria-hidden />}
-      <NetImage src={picture.imgUrl} alt={alt} fit="fill" eager placeholder="quiet" />
+      <DecodedPicture
+        src={picture.imgUrl}
+        alt={alt}
+        onLoad={(width, height) => {
+          setSettled(true);
+          if (picture.aspect === undefined && width > 0) onMeasured(picture.imgUrl, height / width);
+        }}
+        onError={() => setSettled(true)}
+      />
     </div>
   );
 });
@@ -178,6 +190,8 @@ export function PictureStrip(props: PictureStripProps) {
     live.current = { props, layout, keys, stripWidth, screenHeight, pictures, zoom, range };
   });
   const anchor = useRef<Anchor | undefined>(undefined);
+  /** The layout on the screen, until the next one replaces it. */
+  const shown = useRef<{ layout: StripLayout; keys: readonly string[]; stripWidth: number }>(undefined);
   const zooming = useRef(false);
   const ownScrollTop = useRef(Number.NaN);
   const lastTop = useRef(0);
@@ -275,6 +289,16 @@ export function PictureStrip(props: PictureStripProps) {
   useLayoutEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
+    const before = shown.current;
+    shown.current = { layout, keys, stripWidth };
+    if (anchor.current?.scrolled && before) {
+      anchor.current = {
+        point: pointAt(before.layout, before.keys, frame.scrollTop),
+        xFraction: before.stripWidth > 0 ? frame.scrollLeft / before.stripWidth : 0,
+        focus: { x: 0, y: 0 },
+        scrolled: true,
+      };
+    }
     const held = anchor.current;
     if (held?.point) {
       const index = keys.indexOf(held.point.key);
@@ -319,7 +343,8 @@ export function PictureStrip(props: PictureStripProps) {
     ownScrollTop.current = Number.NaN;
     if (!ours && !zooming.current) {
       if (top - lastTop.current > HIDE_MENUS_PX) live.current.props.onScrollDown();
-      anchor.current = anchorAt({ x: 0, y: 0 });
+      const taken = anchorAt({ x: 0, y: 0 });
+      anchor.current = taken && { ...taken, scrolled: true };
     }
     lastTop.current = top;
     follow(top);

@@ -1,3 +1,5 @@
+import { pictureLoader } from '@/platform/pictureLoader';
+
 /** Ahead-fetching waits this long, so the pages on the screen get the connections first. */
 const AHEAD_DELAY_MS = 120;
 
@@ -10,8 +12,7 @@ export interface AheadPicture {
 /**
  * Fetches pictures ahead of the reading position into the browser's (and the service worker's)
  * cache, and collects the proportions of pictures whose size the server did not send. The
- * requests use CORS mode like the picture view itself, or the cache entry would not serve the
- * view's later request.
+ * requests are the strip's own (the picture loader's), so the cache entries serve its later ones.
  */
 export class PicturePrefetch {
   private readonly requested = new Set<string>();
@@ -63,18 +64,16 @@ export class PicturePrefetch {
   private load(url: string, measure: boolean): void {
     if (!url || this.requested.has(url)) return;
     this.requested.add(url);
-    const image = new Image();
-    image.crossOrigin = 'anonymous';
-    image.decoding = 'async';
-    if (measure) {
-      image.onload = () => {
-        if (image.naturalWidth > 0 && image.naturalHeight > 0) {
-          this.report(url, image.naturalHeight / image.naturalWidth);
-        }
-      };
-    }
-    // The picture view shows its own error box for that page when it gets there.
-    image.onerror = () => this.requested.delete(url);
-    image.src = url;
+    // Only the caches keep the bytes: nothing here holds on to them, decoded or not.
+    const loaded = measure
+      ? pictureLoader()
+          .decode(url)
+          .then((bitmap) => {
+            if (bitmap.width > 0 && bitmap.height > 0) this.report(url, bitmap.height / bitmap.width);
+            bitmap.close();
+          })
+      : pictureLoader().fetch(url);
+    // The strip shows its own error mark for that page when it gets there.
+    loaded.catch(() => this.requested.delete(url));
   }
 }

@@ -6,7 +6,7 @@ import { lockOf, type LockInfo } from '@/models/lock';
 import type { StripPicture } from '@/models/stripPicture';
 import { isMember } from '@/models/user';
 import { messageOf, type ApiResult } from '@/services/apiCall';
-import { currentTimestamp } from '@/services/apiService';
+import { currentTimestamp } from '@/utils/crypto';
 import { getChapters } from '@/services/chapter';
 import { isFavourite, setFavourite } from '@/services/collect';
 import { sendComment } from '@/services/comment';
@@ -18,7 +18,7 @@ import { Pop } from '@/utils/pop';
 import type { UserProvider } from '@/utils/store';
 import { ThrottledLatest } from '@/utils/throttledLatest';
 import { AppConf } from '@/utils/webconf';
-import { readerAdDecision, rewardExpiry } from '@/adv/readerAds';
+import { adsBeforeChapters, readerAdDecision, rewardExpiry } from '@/adv/readerAds';
 import { RewardCounters } from '@/adv/rewardCounters';
 import { watchRewardVideo } from '@/adv/rewardVideo';
 import { VelaAdvInter } from '@/adv/VelaAdvInter';
@@ -89,6 +89,22 @@ function say(key: MessageKey): void {
 
 function bySortId(chapters: readonly Chapter[]): Chapter[] {
   return [...chapters].sort((a, b) => a.sortId - b.sortId);
+}
+
+/**
+ * Whether the reading line, at `fraction` of the `index`th picture, is in the second half of the
+ * strip's last chapter. The next chapter is asked for from there: its request and first pictures
+ * have then arrived by the time even a fast fling reaches the end.
+ */
+function pastMiddleOfLastChapter(
+  pictures: readonly StripPicture[],
+  index: number,
+  fraction: number,
+): boolean {
+  const last = pictures.at(-1);
+  const picture = pictures[index];
+  if (!last || picture?.chapterId !== last.chapterId) return false;
+  return picture.page - 1 + fraction >= last.page / 2;
 }
 
 function stripStatusOf(strip: PagedListState<StripPicture, number>, lock: LockInfo | undefined): StripStatus {
@@ -367,8 +383,9 @@ export class ReaderController {
   }
 
   /**
-   * The strip came within reach of its end: append the chapter after the last one asked for.
-   * Why there is none is said only once the reader is at the very end (`atEnd`).
+   * The strip came within reach of its end, or the reading line passed the middle of its last
+   * chapter: append the chapter after the last one asked for. Why there is none is said only
+   * once the reader is at the very end (`atEnd`).
    */
   nearEnd(atEnd: boolean): void {
     // A chapter on its way, failed or locked holds continuous reading where it is.
@@ -388,12 +405,14 @@ export class ReaderController {
    * being read, and the history follows, a write at most every so often.
    */
   read(index: number, fraction: number): void {
-    const picture = this.snapshot.pictures[index];
+    const { pictures } = this.snapshot;
+    const picture = pictures[index];
     if (!picture) return;
     if (picture.chapterId !== this.snapshot.viewedChapterId) {
       this.update({ viewedChapterId: picture.chapterId });
     }
     this.placeWrites.offer({ chapterId: picture.chapterId, position: { index: picture.page - 1, fraction } });
+    if (pastMiddleOfLastChapter(pictures, index, fraction) && !adsBeforeChapters()) this.nearEnd(false);
   }
 
   previous(): void {

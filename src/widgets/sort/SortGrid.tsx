@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
 import { BannerPlace, useClosedBanners, type ClosedBanners } from '@/adv/BannerPlace';
@@ -7,7 +7,7 @@ import type { Comic } from '@/models/comic';
 import { isNearEnd } from '@/utils/pagedList';
 import { PullToRefresh } from '@/widgets/global/PullToRefresh';
 import { gridRows, type GridRow } from './sortOptions';
-import { SortComicItem } from './SortComicItem';
+import { SortComicItem, sortComicItemStyles } from './SortComicItem';
 import type { LoadOutcome } from './useComicSort';
 
 /** Cells are 200 high with 8 between rows. */
@@ -29,24 +29,25 @@ export interface SortGridProps {
   onRefresh: () => Promise<void>;
 }
 
+/** Three equal columns with the cells centred in them; plain styles, as rows mount mid-fling. */
+const ROW_STYLE: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+  columnGap: 4,
+  height: ROW_HEIGHT,
+  padding: '0 10px',
+};
+
 const GridRowView = memo(function GridRowView({ row, closed }: { row: GridRow; closed: ClosedBanners }) {
   return (
-    <Box sx={{ pb: `${ROW_GAP}px` }}>
-      <Box
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-          columnGap: 0.5,
-          height: ROW_HEIGHT,
-          px: 1.25,
-        }}
-      >
+    <div style={{ paddingBottom: ROW_GAP }}>
+      <div style={ROW_STYLE}>
         {row.comics.map((comic) => (
           <SortComicItem key={comic.id} comic={comic} />
         ))}
-      </Box>
+      </div>
       {row.bannerAfter !== undefined && <BannerPlace after={row.bannerAfter} closed={closed} />}
-    </Box>
+    </div>
   );
 });
 
@@ -77,6 +78,7 @@ export function SortGrid({
 
   return (
     <PullToRefresh label={t('sort.grid')} scrollRef={scrollRef} onScroll={onScroll} onRefresh={onRefresh}>
+      {sortComicItemStyles}
       {rows.length > 0 && scroller ? (
         <Virtuoso
           customScrollParent={scroller}
