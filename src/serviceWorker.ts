@@ -89,14 +89,6 @@ async function networkFirst(request: Request): Promise<Response> {
 
 const AVATAR_PATH = '/static/images/avatar/';
 
-/**
- * A picture view's request. The reader's strip fetches its pictures' bytes and keeps them in the
- * picture cache itself (src/platform/pictureLoader.ts), so its requests pass by.
- */
-function asksForPicture(request: Request): boolean {
-  return request.destination === 'image';
-}
-
 async function keepShell(): Promise<void> {
   const cache = await caches.open(SHELL_CACHE);
   // Asked past the HTTP cache: a file kept from an older version must not pass for this one.
@@ -146,7 +138,9 @@ scope.addEventListener('fetch', (event) => {
     event.respondWith(fromShell(request, file));
     return;
   }
-  if (!asksForPicture(request)) return;
+  // Picture views only: the reader's strip fetches its pictures' bytes and keeps them in the
+  // picture cache itself (src/platform/pictureLoader.ts), so its requests pass by.
+  if (request.destination !== 'image') return;
   const changing = new URL(request.url).pathname.includes(AVATAR_PATH);
   event.respondWith(changing ? networkFirst(request) : cacheFirst(request));
 });

@@ -81,14 +81,8 @@ export function NetImage({
           draggable={false}
           onLoad={() => settle('loaded')}
           onError={() => settle('failed')}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'block',
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-          }}
+          className={PICTURE_CLASS}
+          style={{ objectFit: fit }}
         />
       )}
     </>
@@ -135,6 +129,8 @@ function PictureStand({
 const FRAME_CLASS = 'quillen-picture';
 const STAND_CLASS = 'quillen-picture-stand';
 const SPINNER_CLASS = 'quillen-picture-spinner';
+/** The picture itself, filling its frame; the reader's strip draws its pages in the same way. */
+export const PICTURE_CLASS = 'quillen-picture-content';
 
 /**
  * The picture views' stylesheet, rendered once for the whole app. The spinner turns by a
@@ -147,6 +143,13 @@ export const pictureStyles = (
       '@keyframes quillen-picture-turn': { to: { transform: 'rotate(360deg)' } },
       [`.${FRAME_CLASS}`]: { position: 'relative', overflow: 'hidden', flexShrink: 0 },
       [`.${STAND_CLASS}`]: { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' },
+      [`.${PICTURE_CLASS}`]: {
+        position: 'absolute',
+        inset: 0,
+        display: 'block',
+        width: '100%',
+        height: '100%',
+      },
       [`.${SPINNER_CLASS}`]: {
         display: 'none',
         width: 22,

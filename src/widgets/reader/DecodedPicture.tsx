@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { QuietFailure } from '@/widgets/global/NetImage';
+import { PICTURE_CLASS, QuietFailure } from '@/widgets/global/NetImage';
 import { pictureLoader } from '@/platform/pictureLoader';
 
 export interface DecodedPictureProps {
@@ -77,7 +77,7 @@ export function DecodedPicture({ src, alt, onLoad, onError }: DecodedPictureProp
       // Nothing drawn is nothing wide, not the 300 by 150 pixels a canvas starts with.
       width={0}
       height={0}
-      style={{ position: 'absolute', inset: 0, display: 'block', width: '100%', height: '100%' }}
+      className={PICTURE_CLASS}
     />
   );
 }

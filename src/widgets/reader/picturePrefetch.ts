@@ -10,9 +10,9 @@ export interface AheadPicture {
 }
 
 /**
- * Fetches pictures ahead of the reading position into the browser's (and the service worker's)
- * cache, and collects the proportions of pictures whose size the server did not send. The
- * requests are the strip's own (the picture loader's), so the cache entries serve its later ones.
+ * Fetches pictures ahead of the reading position into the picture cache, and collects the
+ * proportions of pictures whose size the server did not send. The requests are the strip's own
+ * (the picture loader's), so the cache entries serve its later ones.
  */
 export class PicturePrefetch {
   private readonly requested = new Set<string>();
