@@ -115,6 +115,60 @@ describe('the installable web app', () => {
       [],
     );
   });
+
+  it('bounds the picture cache: the first picture a worker hears of trims, then one in a hundred', async () => {
+    const page = await journey.open();
+    await controlled(page);
+    await journey.idle(page);
+    const fill = (from: number, to: number) =>
+      page.evaluate(
+        async ({ name, from, to }) => {
+          const cache = await caches.open(name);
+          for (let index = from; index < to; index++) {
+            await cache.put(`/static/images/filler/${index}.webp`, new Response(`picture ${index}`));
+          }
+        },
+        { name: PICTURE_CACHE, from, to },
+      );
+    // What the strip tells the worker after each picture it stored itself.
+    const tellStored = (pictures: number) =>
+      page.evaluate((pictures) => {
+        for (let stored = 0; stored < pictures; stored++) {
+          navigator.serviceWorker.controller?.postMessage('quillen:trim-pictures');
+        }
+      }, pictures);
+    const keptPaths = () =>
+      page.evaluate(async (name) => {
+        const requests = await (await caches.open(name)).keys();
+        return requests.map((request) => new URL(request.url).pathname);
+      }, PICTURE_CACHE);
+    const trimmed = async () => {
+      const until = Date.now() + 10_000;
+      for (;;) {
+        const kept = await keptPaths();
+        if (kept.length <= 1500 || Date.now() > until) return kept;
+        await page.waitForTimeout(100);
+      }
+    };
+
+    // The browser stops an idle worker; the one that starts again knows nothing of earlier pictures.
+    await fill(0, 1600);
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('ServiceWorker.enable');
+    await devtools.send('ServiceWorker.stopAllWorkers');
+    await tellStored(1);
+    let kept = await trimmed();
+    assert.equal(kept.length, 1500);
+    assert.ok(!kept.includes('/static/images/filler/99.webp'), 'the oldest pictures went first');
+    assert.ok(kept.includes('/static/images/filler/1599.webp'), 'the newest picture stays');
+
+    await fill(1600, 1700);
+    await tellStored(100);
+    kept = await trimmed();
+    assert.equal(kept.length, 1500);
+    assert.ok(!kept.includes('/static/images/filler/199.webp'));
+    assert.ok(kept.includes('/static/images/filler/1699.webp'));
+  });
 });
 
 describe('a new version of the web app', () => {

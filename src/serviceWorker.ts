@@ -30,8 +30,16 @@ const PICTURE_CACHE = 'quillen-pictures-v1';
 /** What the page posts after storing pictures itself; also named in src/platform/pictureLoader.ts. */
 const TRIM_PICTURES = 'quillen:trim-pictures';
 const MAX_ENTRIES = 1500;
+/**
+ * Pictures stored between two trims, so the cache holds at most MAX_ENTRIES + TRIM_EVERY. Listing
+ * the cache's keys after every picture left this process holding tens of megabytes of them in a
+ * long read; the first picture of a worker's life trims, so a worker that is often stopped and
+ * started still keeps the bound.
+ */
+const TRIM_EVERY = 100;
 
 let trimming: Promise<void> | undefined;
+let storedUntilTrim = 1;
 
 async function trim(): Promise<void> {
   const cache = await caches.open(PICTURE_CACHE);
@@ -40,7 +48,10 @@ async function trim(): Promise<void> {
   await Promise.all(keys.slice(0, Math.max(0, keys.length - MAX_ENTRIES)).map((key) => cache.delete(key)));
 }
 
-function scheduleTrim(): void {
+function pictureStored(): void {
+  storedUntilTrim -= 1;
+  if (storedUntilTrim > 0) return;
+  storedUntilTrim = TRIM_EVERY;
   trimming ??= trim().finally(() => {
     trimming = undefined;
   });
@@ -60,7 +71,7 @@ async function keep(cache: Cache, request: Request, response: Response): Promise
     console.debug('picture not stored:', error);
     return fetch(request);
   }
-  scheduleTrim();
+  pictureStored();
   // The newest entry is never trimmed, but the user may clear the cache in between.
   return (await cache.match(request)) ?? fetch(request);
 }
@@ -127,7 +138,7 @@ scope.addEventListener('activate', (event) =>
 );
 scope.addEventListener('message', (event) => {
   if (event.data === TAKE_OVER) void scope.skipWaiting();
-  if (event.data === TRIM_PICTURES) scheduleTrim();
+  if (event.data === TRIM_PICTURES) pictureStored();
 });
 
 scope.addEventListener('fetch', (event) => {

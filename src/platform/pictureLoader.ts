@@ -4,8 +4,8 @@ import { PICTURE_CACHE_NAME } from './pictureCache';
 /** What the strip's requests for picture bytes say they accept. */
 const PICTURE_ACCEPT = 'image/webp,image/*';
 /**
- * Asks the service worker to bound the picture cache after the page stored pictures in it; also
- * named in src/serviceWorker.ts, which, built on its own, cannot import it.
+ * Tells the service worker that the page stored a picture, so that it keeps the picture cache
+ * bounded; also named in src/serviceWorker.ts, which, built on its own, cannot import it.
  */
 export const TRIM_PICTURES = 'quillen:trim-pictures';
 
