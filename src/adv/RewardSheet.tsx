@@ -1,6 +1,6 @@
 import OndemandVideo from '@mui/icons-material/OndemandVideo';
 import { Box, Button, Drawer, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { useBackHandler } from '@/main/useBackHandler';
 
 export interface RewardSheetProps {

@@ -1,6 +1,6 @@
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
 import { Suspense, useState, type ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import type { MessageKey } from '@/i18n';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { Tools } from '@/utils/tool';

@@ -375,7 +375,7 @@ describe('a screen whose code cannot be fetched', () => {
   it.each([
     ['zh', '页面加载失败', '重试'],
     ['en', 'This page could not be loaded', 'Retry'],
-  ])('speaks the interface language (%s)', async (language, message, retry) => {
+  ] as const)('speaks the interface language (%s)', async (language, message, retry) => {
     await i18n.changeLanguage(language);
     const { Screen } = flakyScreen(1);
     render(

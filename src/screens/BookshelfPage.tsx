@@ -2,7 +2,7 @@ import CollectionsBookmarkOutlined from '@mui/icons-material/CollectionsBookmark
 import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { TabPage } from '@/widgets/global/TabPage';
 import { ReaderPageScreen } from '@/main/lazyScreens';
 import { askPicturesEarly } from '@/widgets/reader/earlyPictures';

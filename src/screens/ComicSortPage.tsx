@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { bannerSpacing } from '@/adv/bannerPlaces';
 import { useEntryInterstitial } from '@/adv/useEntryInterstitial';
 import { TabPage } from '@/widgets/global/TabPage';

@@ -2,7 +2,7 @@ import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutl
 import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
 import { Box } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import type { Chapter } from '@/models/chapter';
 import type { Comment } from '@/models/comment';
 import { getComments, sendComment } from '@/services/comment';

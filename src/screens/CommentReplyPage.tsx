@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { i18n } from '@/i18n';
+import { i18n, useTranslation } from '@/i18n';
 import type { Comment } from '@/models/comment';
 import { messageOf } from '@/services/apiCall';
 import { getCommentInfo, getReplies, sendComment } from '@/services/comment';

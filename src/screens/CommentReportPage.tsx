@@ -1,6 +1,6 @@
 import { Box, Button, FormControlLabel, InputBase, Radio, RadioGroup } from '@mui/material';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { useNavigator } from '@/main/NavigatorHost';
 import { useUserProvider } from '@/main/session';
 import { messageOf } from '@/services/apiCall';

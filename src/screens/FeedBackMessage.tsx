@@ -1,6 +1,6 @@
 import { Box, Button, FormControlLabel, Radio, RadioGroup, TextField, Typography } from '@mui/material';
 import { useId, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { useNavigator } from '@/main/NavigatorHost';
 import { messageOf } from '@/services/apiCall';
 import { submitFeedback } from '@/services/feedback';

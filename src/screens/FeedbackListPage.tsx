@@ -1,7 +1,7 @@
 import AccessTime from '@mui/icons-material/AccessTime';
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { WorkOrderChatPageScreen } from '@/main/lazyScreens';
 import { useNavigator } from '@/main/NavigatorHost';
 import { WorkOrder } from '@/models/workOrder';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useCallback, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { useOpenComic } from '@/main/openScreens';
 import type { Comic } from '@/models/comic';
 import { getFinishedComics } from '@/services/comic';

@@ -1,6 +1,6 @@
 import { Box, Button, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { useEntryInterstitial } from '@/adv/useEntryInterstitial';
 import { networkMessage } from '@/services/apiCall';
 import { Pop } from '@/utils/pop';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import type { Chapter } from '@/models/chapter';
 import type { Comic } from '@/models/comic';
 import type { ReadingPosition } from '@/models/history';

@@ -3,7 +3,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import { Box, Link, Typography } from '@mui/material';
 import { useEffect, useId, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { RegisterPageScreen } from '@/main/lazyScreens';
 import { useNavigator } from '@/main/NavigatorHost';
 import { useUserProvider } from '@/main/session';

@@ -1,8 +1,7 @@
 import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
 import { Box, ButtonBase, IconButton, Tab, Tabs } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { i18n, type MessageKey } from '@/i18n';
+import { i18n, type MessageKey, useTranslation } from '@/i18n';
 import { useNavigator } from '@/main/NavigatorHost';
 import { CommentPageScreen } from '@/main/lazyScreens';
 import type { OwnComment } from '@/models/comment';

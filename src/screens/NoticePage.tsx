@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { Virtuoso } from 'react-virtuoso';
 import { messageOf } from '@/services/apiCall';
 import { getNotices } from '@/services/notice';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { BannerPlace, useBannerRows } from '@/adv/BannerPlace';
 import { useEntryInterstitial } from '@/adv/useEntryInterstitial';
 import { useOpenComic } from '@/main/openScreens';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { lazyWithRetry } from '@/main/lazyWithRetry';
 import { CommentPageScreen, LoginPageScreen, UserPayPageScreen } from '@/main/lazyScreens';
 import { useNavigator } from '@/main/NavigatorHost';

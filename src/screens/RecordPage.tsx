@@ -1,7 +1,6 @@
 import { Box, Tab, Tabs } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { i18n } from '@/i18n';
+import { i18n, useTranslation } from '@/i18n';
 import type { SpendingRecord, TopUpRecord } from '@/models/moneyRecords';
 import { messageOf, type ApiResult } from '@/services/apiCall';
 import { getBuyLogs, getPayLogs } from '@/services/finance';

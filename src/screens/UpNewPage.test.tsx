@@ -72,7 +72,7 @@ describe('UpNewPage', () => {
   it.each([
     ['zh', '03月05日上新'],
     ['en', '03-05 Up New'],
-  ])('dates a comic created at 00:30 on 5 March local time (%s) as %s', async (language, shown) => {
+  ] as const)('dates a comic created at 00:30 on 5 March local time (%s) as %s', async (language, shown) => {
     await i18n.changeLanguage(language);
     serve(ok({ list: [comicJson({ createTime: new Date(2025, 2, 5, 0, 30).getTime() / 1000 })] }));
     renderPage();

@@ -1,7 +1,7 @@
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useCallback, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { BannerPlace, useBannerRows, type PlaceRow } from '@/adv/BannerPlace';
 import { useEntryInterstitial } from '@/adv/useEntryInterstitial';
 import { useNavigator } from '@/main/NavigatorHost';

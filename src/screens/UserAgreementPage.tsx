@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
 
 /** The user agreement, one block of text. */

@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { useOpenComic } from '@/main/openScreens';
 import type { BoughtComic } from '@/models/boughtComic';
 import { messageOf } from '@/services/apiCall';

@@ -15,7 +15,7 @@ import {
   TextField,
 } from '@mui/material';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { useSession, useUserProvider } from '@/main/session';
 import { photoPicker, type PickedPhoto } from '@/platform/photoPicker';
 import { messageOf } from '@/services/apiCall';

@@ -9,7 +9,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import type { MessageKey } from '@/i18n/zh';
 import { FeedBackMessageScreen, FeedbackListPageScreen } from '@/main/lazyScreens';
 import { useNavigator } from '@/main/NavigatorHost';

@@ -2,7 +2,7 @@ import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import { Box, Button, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { useNavigator } from '@/main/NavigatorHost';
 import { useOpenWebPage } from '@/main/openScreens';
 import { useUserProvider } from '@/main/session';

@@ -13,7 +13,7 @@ import {
   Stack,
 } from '@mui/material';
 import { useCallback, useEffect, useId, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { buildSettings } from '@/buildSettings';
 import { UserAgreementPageScreen } from '@/main/lazyScreens';
 import { useNavigator } from '@/main/NavigatorHost';

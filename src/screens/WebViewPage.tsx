@@ -3,7 +3,7 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, IconButton, LinearProgress, Snackbar } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
 import {
   decideNavigation,

@@ -1,6 +1,6 @@
 import { Box, LinearProgress } from '@mui/material';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { buildSettings } from '@/buildSettings';
 import { frameSandbox } from '@/utils/webview';
 import { originOf, supportFrameAllow } from '@/utils/supportPermissions';

@@ -1,7 +1,7 @@
 import Send from '@mui/icons-material/Send';
 import { Box, Divider, IconButton, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { ChatMessage, type WorkOrder } from '@/models/workOrder';
 import { messageOf } from '@/services/apiCall';
 import { addWorkOrderMessage, getWorkOrderMessages } from '@/services/feedback';

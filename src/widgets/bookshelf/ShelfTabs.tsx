@@ -1,7 +1,7 @@
 import Check from '@mui/icons-material/Check';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { Box, IconButton, Tab, Tabs } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { FAVOURITES_TAB, HISTORY_TAB, type ShelfTab } from './shelfState';
 
 /** Ids that tie each tab to its list for assistive technology. */

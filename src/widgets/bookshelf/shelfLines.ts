@@ -1,4 +1,4 @@
-import type { TFunction } from 'i18next';
+import type { TFunction } from '@/i18n';
 import type { ReadingHistory } from '@/models/history';
 import { Tools } from '@/utils/tool';
 import type { Favourite } from '@/models/favourite';

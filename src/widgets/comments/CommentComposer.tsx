@@ -1,5 +1,5 @@
 import { Box, Button, InputBase } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { COMMENT_MAX_CHARS } from '@/widgets/reader/ReaderBottomPanel';
 import { px } from '@/widgets/home/cardParts';
 

@@ -2,7 +2,7 @@ import OutlinedFlag from '@mui/icons-material/OutlinedFlag';
 import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import type { Comment } from '@/models/comment';
 import { NetImage } from '@/widgets/global/NetImage';
 import { useAvatarUrl } from '@/widgets/user/avatarAddress';

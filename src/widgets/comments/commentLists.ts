@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import type { MessageKey } from '@/i18n';
 import type { Comment } from '@/models/comment';
 import { messageOf, type ApiResult } from '@/services/apiCall';

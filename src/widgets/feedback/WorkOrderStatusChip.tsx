@@ -1,5 +1,5 @@
 import { Chip } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import type { WorkOrderStatus } from '@/models/workOrder';
 
 /** A work order's state in words, on its colour. */

@@ -1,7 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import { Button, IconButton, Snackbar } from '@mui/material';
 import { useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { newVersion as runningApp, type NewVersion } from '@/main/newVersion';
 
 /** Asks, above every screen, to reload into a newer version once one has installed. */

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { useOpenComic } from '@/main/openScreens';
 import type { BannerModel } from '@/models/banner';
 import { getComicInfo } from '@/services/comic';

@@ -5,7 +5,7 @@ import Update from '@mui/icons-material/Update';
 import { Box, ButtonBase, type SvgIconProps } from '@mui/material';
 import { alpha, type Palette } from '@mui/material/styles';
 import type { ComponentType, ReactElement } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import type { MessageKey } from '@/i18n';
 import {
   ComicUpdatePageScreen,

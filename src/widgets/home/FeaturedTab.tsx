@@ -1,6 +1,6 @@
 import { Box, Skeleton } from '@mui/material';
 import { useDeferredValue } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { ComicUpdatePageScreen } from '@/main/lazyScreens';
 import { useNavigator } from '@/main/NavigatorHost';
 import { PullToRefresh } from '@/widgets/global/PullToRefresh';

@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { Virtuoso } from 'react-virtuoso';
 import type { Comic } from '@/models/comic';
 import { PullToRefresh } from '@/widgets/global/PullToRefresh';

@@ -1,5 +1,5 @@
 import { Box, Paper } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { useOpenComic } from '@/main/openScreens';
 import type { Comic } from '@/models/comic';
 import { NetImage } from '@/widgets/global/NetImage';

@@ -1,7 +1,7 @@
 import Search from '@mui/icons-material/Search';
 import { Box, IconButton } from '@mui/material';
 import type { Ref } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import type { MessageKey } from '@/i18n';
 import { TextTabs } from '@/widgets/global/TextTabs';
 import { px } from './cardParts';

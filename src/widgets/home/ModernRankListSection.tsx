@@ -1,7 +1,7 @@
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import { Box, ButtonBase } from '@mui/material';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import type { MessageKey } from '@/i18n';
 import { RankingPageScreen } from '@/main/lazyScreens';
 import { useNavigator } from '@/main/NavigatorHost';

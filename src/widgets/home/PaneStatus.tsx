@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { messageOf, type ApiProblem } from '@/services/apiCall';
 import { ListFailure } from '@/widgets/global/ListFailure';
 import { px } from './cardParts';

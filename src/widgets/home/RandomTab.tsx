@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { PullToRefresh } from '@/widgets/global/PullToRefresh';
 import type { TabPaneProps } from './FeaturedTab';
 import { PANE_MIN_HEIGHT } from './HomeHeader';

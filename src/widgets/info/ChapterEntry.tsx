@@ -1,6 +1,6 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import type { Comic } from '@/models/comic';
 import { Tools } from '@/utils/tool';
 import { clamp, px } from '@/widgets/home/cardParts';

@@ -10,7 +10,7 @@ import {
   SwipeableDrawer,
   Typography,
 } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { Virtuoso } from 'react-virtuoso';
 import { useBackHandler } from '@/main/useBackHandler';
 import type { Chapter } from '@/models/chapter';

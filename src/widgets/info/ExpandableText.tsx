@@ -1,7 +1,7 @@
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { Box, ButtonBase } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { clamp, px } from '@/widgets/home/cardParts';
 
 /** Text cut to `lines` lines; when it is longer, a tap shows the rest and another folds it. */

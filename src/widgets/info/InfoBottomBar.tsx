@@ -1,7 +1,7 @@
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { Box, Button, ButtonBase, CircularProgress } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { px } from '@/widgets/home/cardParts';
 import type { LoadStatus } from './useInfoPage';
 

@@ -1,6 +1,6 @@
 import Whatshot from '@mui/icons-material/Whatshot';
 import { Box, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import type { Comic } from '@/models/comic';
 import { NetImage } from '@/widgets/global/NetImage';
 import { clamp, px } from '@/widgets/home/cardParts';

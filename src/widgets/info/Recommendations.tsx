@@ -1,5 +1,5 @@
 import { Box, Skeleton } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import type { Comic } from '@/models/comic';
 import { NetImage } from '@/widgets/global/NetImage';
 import { CardButton, clamp, px } from '@/widgets/home/cardParts';

@@ -1,7 +1,7 @@
 import Whatshot from '@mui/icons-material/Whatshot';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { memo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import type { Comic } from '@/models/comic';
 import { Tools } from '@/utils/tool';
 import { NetImage } from '@/widgets/global/NetImage';

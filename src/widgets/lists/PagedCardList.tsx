@@ -1,6 +1,6 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useState, type Key, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { Virtuoso } from 'react-virtuoso';
 import { isNearEnd, usePagedList, type PagedList } from '@/utils/pagedList';
 

@@ -1,7 +1,7 @@
 import Whatshot from '@mui/icons-material/Whatshot';
 import { Box, ButtonBase, Typography, useTheme, type Palette } from '@mui/material';
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import type { Comic } from '@/models/comic';
 import { NetImage } from '@/widgets/global/NetImage';
 import { visuallyHidden } from './visuallyHidden';

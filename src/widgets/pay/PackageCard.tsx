@@ -1,5 +1,5 @@
 import { Box, ButtonBase } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import type { PayPackage } from '@/models/payPackage';
 import { px } from '@/widgets/home/cardParts';
 

@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import type { Comic } from '@/models/comic';
 import { NetImage } from '@/widgets/global/NetImage';
 import { visuallyHidden } from '@/widgets/lists/visuallyHidden';

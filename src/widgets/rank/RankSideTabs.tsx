@@ -1,5 +1,5 @@
 import { Box, ButtonBase } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { RANK_KINDS } from './rankCharts';
 
 /** The kind tabs' column; the chart takes the rest of the width. */

@@ -1,7 +1,7 @@
 import Check from '@mui/icons-material/Check';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { Box, Drawer, ListItemButton, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { Virtuoso } from 'react-virtuoso';
 import { useBackHandler } from '@/main/useBackHandler';
 import type { Chapter } from '@/models/chapter';

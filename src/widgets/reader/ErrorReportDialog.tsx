@@ -10,8 +10,7 @@ import {
   TextField,
 } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { i18n } from '@/i18n';
+import { i18n, useTranslation } from '@/i18n';
 import { useBackHandler } from '@/main/useBackHandler';
 import { messageOf, type ApiResult } from '@/services/apiCall';
 import { getErrorCaptcha, sendErrorReport } from '@/services/reader';

@@ -14,7 +14,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { useBackHandler } from '@/main/useBackHandler';
 import type { LockInfo } from '@/models/lock';
 

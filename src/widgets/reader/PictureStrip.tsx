@@ -11,7 +11,7 @@ import {
   type Ref,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { DecodedPicture } from './DecodedPicture';
 import { PicturePrefetch } from './picturePrefetch';
 import { StripFooterView, FOOTER_HEIGHT, type StripFooter } from './StripFooter';

@@ -7,7 +7,7 @@ import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import { Box, ButtonBase, IconButton, InputBase, Slide, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 
 /** The comment field's limit, in characters as the reader sees them (code points). */
 export const COMMENT_MAX_CHARS = 200;

@@ -11,7 +11,7 @@ import Wifi from '@mui/icons-material/Wifi';
 import WifiOff from '@mui/icons-material/WifiOff';
 import { Box, Fade, Typography, type SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import type { BatteryState } from '@/platform/battery';
 import type { NetworkState } from '@/platform/network';
 

@@ -3,7 +3,7 @@ import OndemandVideo from '@mui/icons-material/OndemandVideo';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutlined';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 
 /**
  * What sits below the last picture: a loading chapter, a failed one, a locked one, one waiting

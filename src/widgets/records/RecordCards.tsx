@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import type { SpendingRecord, TopUpRecord } from '@/models/moneyRecords';
 import { Tools } from '@/utils/tool';
 import { AppConf } from '@/utils/webconf';

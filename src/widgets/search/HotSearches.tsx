@@ -1,5 +1,5 @@
 import { Box, Skeleton, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import type { Comic } from '@/models/comic';
 import { messageOf, type ApiProblem } from '@/services/apiCall';
 import { ListFailure } from '@/widgets/global/ListFailure';

@@ -1,6 +1,6 @@
 import { Box, Collapse } from '@mui/material';
 import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import type { SortOption } from '@/models/sortOption';
 import { ChipRow } from './ChipRow';
 import { OrderRow } from './OrderRow';

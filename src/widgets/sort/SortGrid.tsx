@@ -1,6 +1,6 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { Virtuoso } from 'react-virtuoso';
 import { BannerPlace, useClosedBanners, type ClosedBanners } from '@/adv/BannerPlace';
 import type { Comic } from '@/models/comic';

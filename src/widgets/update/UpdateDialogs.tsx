@@ -9,7 +9,7 @@ import {
   LinearProgress,
 } from '@mui/material';
 import { useEffect, useId, useSyncExternalStore, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { useBackHandler } from '@/main/useBackHandler';
 import { usePlainSnackBar } from '@/widgets/global/PlainSnackBar';
 import type { UpdateFlow } from './updateFlow';

@@ -1,6 +1,6 @@
 import { Button, CircularProgress, Dialog, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { useUserProvider } from '@/main/session';
 import { useBackHandler } from '@/main/useBackHandler';
 import { messageOf } from '@/services/apiCall';

@@ -13,7 +13,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useId, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { useUserProvider } from '@/main/session';
 import { useBackHandler } from '@/main/useBackHandler';
 import type { CalendarDay } from '@/models/signIn';

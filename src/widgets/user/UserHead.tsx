@@ -1,7 +1,7 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import type { UserInfo } from '@/models/user';
 import { px } from '@/widgets/home/cardParts';
 import { useAvatarUrl } from './avatarAddress';

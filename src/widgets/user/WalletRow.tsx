@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useCallback, useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import type { UserInfo } from '@/models/user';
 import { Tools } from '@/utils/tool';
 import { AppConf } from '@/utils/webconf';
