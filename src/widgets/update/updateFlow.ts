@@ -7,7 +7,6 @@ import { installPermission, type InstallPermissionStatus } from '@/platform/inst
 import { packageInstaller } from '@/platform/packageInstaller';
 import { urlLauncher } from '@/platform/urlLauncher';
 
-/** The hashing code is only needed once a package has arrived. */
 /**
  * Whether installing is allowed, asking once when it is merely denied. A permission that cannot
  * be read counts as refused, so the user is sent to the settings rather than left on the dialog.
@@ -23,6 +22,7 @@ async function permissionOutcome(): Promise<InstallPermissionStatus | 'unknown'>
   }
 }
 
+/** The hashing code is only needed once a package has arrived. */
 async function sha256Of(bytes: Uint8Array): Promise<string> {
   const { sha256 } = await import('hash-wasm');
   return sha256(bytes);
