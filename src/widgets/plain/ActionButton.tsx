@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { PressArea, withSx, type PlainSx, type PressAreaProps } from './PressArea';
+
+/** Material's type scale for buttons, in the theme's font. */
+const BUTTON_TEXT: PlainSx = {
+  fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
+  fontWeight: 500,
+  fontSize: '0.875rem',
+  lineHeight: 1.75,
+  letterSpacing: '0.02857em',
+  minWidth: 64,
+  borderRadius: '4px',
+  gap: 1,
+  transition: 'background-color 250ms, box-shadow 250ms, border-color 250ms',
+};
+
+const VARIANTS: Record<'contained' | 'outlined', PlainSx> = {
+  contained: {
+    px: 2,
+    py: '6px',
+    color: '#fff',
+    bgcolor: 'primary.main',
+    '&:disabled': { color: 'rgba(0, 0, 0, 0.26)', bgcolor: 'rgba(0, 0, 0, 0.12)' },
+  },
+  outlined: {
+    px: '15px',
+    py: '5px',
+    color: 'primary.main',
+    border: '1px solid',
+    borderColor: 'rgba(33, 150, 243, 0.5)',
+    '&:disabled': { color: 'rgba(0, 0, 0, 0.26)', borderColor: 'rgba(0, 0, 0, 0.12)' },
+  },
+};
+
+const SMALL: PlainSx = { px: '9px', py: '3px', fontSize: '0.8125rem' };
+
+/**
+ * The first view's text button, drawn as Material's contained or outlined button without
+ * elevation (its retry and failure states).
+ */
+export function ActionButton({
+  variant,
+  size = 'medium',
+  startIcon,
+  sx,
+  children,
+  ...props
+}: PressAreaProps & {
+  variant: 'contained' | 'outlined';
+  size?: 'small' | 'medium';
+  startIcon?: ReactNode;
+}) {
+  const own = [BUTTON_TEXT, VARIANTS[variant], size === 'small' && variant === 'outlined' ? SMALL : {}];
+  return (
+    <PressArea {...props} sx={withSx(own as PlainSx, sx)}>
+      {startIcon}
+      {children}
+    </PressArea>
+  );
+}
