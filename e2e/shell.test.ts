@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { journeySuite } from './harness.ts';
@@ -11,6 +13,17 @@ async function tabLabels(page: Page): Promise<string[]> {
 
 async function selectedTab(page: Page): Promise<string> {
   return page.getByRole('navigation').locator('[aria-current="page"]').innerText();
+}
+
+const MAPS_DIR = join(import.meta.dirname, '..', 'dist-maps');
+
+/** Whether the built script at `path` holds any of Material's component or theme code. */
+function holdsMaterial(path: string): boolean {
+  const mapFile = join(MAPS_DIR, `${path}.map`);
+  // The module runtime, a few lines of the bundler's own, has no map.
+  if (!existsSync(mapFile)) return false;
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[] };
+  return map.sources.some((source) => /@mui\/(material|icons-material)\/(?!colors\/)/.test(source));
 }
 
 describe('the shell', () => {
@@ -52,6 +65,24 @@ describe('the shell', () => {
     assert.equal(icon.status(), 200);
     assert.match(icon.headers()['content-type'] ?? '', /^image\//);
     assert.deepEqual([...(await icon.body()).subarray(0, 4)], [0, 0, 1, 0], 'an ICO file');
+  });
+
+  it('draws its first view without Material’s code, which then loads while the home is idle', async () => {
+    const context = await journey.context();
+    const scripts: string[] = [];
+    context.on('request', (request) => {
+      // The service worker keeps every file of the app on install; the page asks for its own.
+      if (request.serviceWorker()) return;
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/assets/') && pathname.endsWith('.js')) scripts.push(pathname.slice(1));
+    });
+    const page = await journey.open({ context });
+    await page.getByRole('heading', { name: '推荐漫画' }).waitFor();
+    assert.deepEqual(scripts.filter(holdsMaterial), []);
+    const until = Date.now() + 10_000;
+    while (!scripts.some(holdsMaterial) && Date.now() < until) await page.waitForTimeout(100);
+    assert.ok(scripts.some(holdsMaterial), 'Material’s code is fetched once the first view is up');
+    await journey.idle(page);
   });
 
   it('switches pages only by a tap on the bar', async () => {

@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { Box } from '@mui/system';
 
 /** What fills the screen while the splash advertisement gets ready. */
 export function SplashGround() {

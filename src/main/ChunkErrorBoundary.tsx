@@ -1,7 +1,9 @@
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
-import { Box, Button, Typography } from '@mui/material';
+import { Box } from '@mui/system';
 import { Component, type ReactNode } from 'react';
 import { useTranslation } from '@/i18n';
+import { ActionButton } from '@/widgets/plain/ActionButton';
+import { PathIcon } from '@/widgets/plain/PathIcon';
+import { TEXT } from '@/widgets/plain/textStyles';
 import { ChunkLoadError } from './lazyWithRetry';
 
 function LoadFailed({ onRetry }: { onRetry(): void }) {
@@ -22,14 +24,16 @@ function LoadFailed({ onRetry }: { onRetry(): void }) {
         bgcolor: 'background.default',
       }}
     >
-      <CloudOffOutlined aria-hidden sx={{ fontSize: 40, color: 'grey.500' }} />
-      <Typography variant="subtitle1" sx={{ color: 'text.primary', fontWeight: 600 }}>
+      <PathIcon name="cloudOff" sx={{ fontSize: 40, color: 'grey.500' }} />
+      <Box component="h6" sx={[TEXT.subtitle1, { color: 'text.primary', fontWeight: 600 }]}>
         {t('navigation.loadFailed')}
-      </Typography>
-      <Typography variant="body2">{t('navigation.loadFailedHint')}</Typography>
-      <Button variant="contained" disableElevation onClick={onRetry} sx={{ mt: 1 }}>
+      </Box>
+      <Box component="p" sx={TEXT.body2}>
+        {t('navigation.loadFailedHint')}
+      </Box>
+      <ActionButton variant="contained" onClick={onRetry} sx={{ mt: 1 }}>
         {t('navigation.retry')}
-      </Button>
+      </ActionButton>
     </Box>
   );
 }

@@ -1,9 +1,11 @@
-import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
+import { Box, type SystemStyleObject, type Theme } from '@mui/system';
 import { Suspense, useState, type ComponentType } from 'react';
 import { useTranslation } from '@/i18n';
 import type { MessageKey } from '@/i18n';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { Tools } from '@/utils/tool';
+import { PressArea } from '@/widgets/plain/PressArea';
+import { FONT_FAMILY } from '@/widgets/plain/textStyles';
 import { ChunkErrorBoundary } from './ChunkErrorBoundary';
 import { lazyWithRetry } from './lazyWithRetry';
 
@@ -38,6 +40,54 @@ function TabIcon({ name, active }: { name: string; active: boolean }) {
       alt=""
       draggable={false}
     />
+  );
+}
+
+/** A tab of the bottom bar: its icon over its label, sharing the bar's width with the others. */
+const TAB_BUTTON: SystemStyleObject<Theme> = {
+  flex: 1,
+  flexDirection: 'column',
+  minWidth: 0,
+  maxWidth: 168,
+  px: 1.5,
+  py: 0.75,
+  transition: 'color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+};
+
+function TabButton({
+  label,
+  icon,
+  selected,
+  onSelect,
+}: {
+  label: string;
+  icon: string;
+  selected: boolean;
+  onSelect(): void;
+}) {
+  return (
+    <PressArea
+      aria-current={selected ? 'page' : undefined}
+      onClick={onSelect}
+      // The unselected label and the press shade draw in the button's colour.
+      sx={[TAB_BUTTON, { color: selected ? 'primary.main' : 'grey.600' }]}
+    >
+      <TabIcon name={icon} active={selected} />
+      <Box
+        component="span"
+        sx={{
+          mt: 0.25,
+          fontFamily: FONT_FAMILY,
+          // Read at each render, so the labels follow the system's text size.
+          fontSize: Tools.fontsize(selected ? 12 : 10),
+          fontWeight: selected ? 'bold' : undefined,
+          color: selected ? 'sky.main' : undefined,
+          transition: 'font-size 0.2s ease 0.1s',
+        }}
+      >
+        {label}
+      </Box>
+    </PressArea>
   );
 }
 
@@ -82,34 +132,26 @@ export function HomePage() {
           );
         })}
       </Box>
-      <BottomNavigation
+      <Box
         component="nav"
-        showLabels
-        value={selected}
-        onChange={(_, index: number) => select(index)}
         sx={{
+          display: 'flex',
+          justifyContent: 'center',
           bgcolor: 'background.paper',
           borderTop: '1px solid rgba(0, 0, 0, 0.08)',
-          height: 'auto',
           pb: 'env(safe-area-inset-bottom)',
-          '& .MuiBottomNavigationAction-root': { minWidth: 0, py: 0.75, color: 'grey.600' },
-          '& .MuiBottomNavigationAction-label': { fontSize: Tools.fontsize(10), mt: 0.25 },
-          '& .Mui-selected .MuiBottomNavigationAction-label': {
-            fontSize: Tools.fontsize(12),
-            fontWeight: 'bold',
-            color: 'sky.main',
-          },
         }}
       >
         {TABS.map(({ label, icon }, index) => (
-          <BottomNavigationAction
+          <TabButton
             key={label}
             label={t(label)}
-            icon={<TabIcon name={icon} active={index === selected} />}
-            aria-current={index === selected ? 'page' : undefined}
+            icon={icon}
+            selected={index === selected}
+            onSelect={() => select(index)}
           />
         ))}
-      </BottomNavigation>
+      </Box>
     </Box>
   );
 }

@@ -1,4 +1,3 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { splashFirst, startAdSdk } from '@/adv/adStart';
 import { SplashGround } from '@/adv/SplashGround';
@@ -9,7 +8,8 @@ import { HomePage } from './HomePage';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
 import { SessionScope, useSession } from './session';
-import { theme } from './theme';
+import { AppTheme } from './AppTheme';
+import { loadMaterialTheme } from './materialTheme';
 
 type Splash = ComponentType<{ home: ReactNode }>;
 
@@ -20,8 +20,8 @@ type Splash = ComponentType<{ home: ReactNode }>;
 function SplashFirst({ home }: { home: ReactNode }) {
   const [Splash, setSplash] = useState<Splash | null | undefined>(undefined);
   useEffect(() => {
-    import('@/adv/VelaAdvCrack').then(
-      (module) => setSplash(() => module.VelaAdvCrack),
+    Promise.all([import('@/adv/VelaAdvCrack'), loadMaterialTheme()]).then(
+      ([module]) => setSplash(() => module.VelaAdvCrack),
       (error: unknown) => {
         console.debug('splash not loaded:', error);
         setSplash(null);
@@ -45,13 +45,12 @@ function Root() {
 
 export function MyApp({ provider }: { provider: UserProvider }) {
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
+    <AppTheme>
       {pictureStyles}
       <SessionScope provider={provider}>
         <Root />
       </SessionScope>
       <NewVersionPromptOnDemand />
-    </ThemeProvider>
+    </AppTheme>
   );
 }

@@ -1,7 +1,8 @@
-import { Box, LinearProgress, useTheme } from '@mui/material';
-import DefaultPropsProvider from '@mui/material/DefaultPropsProvider';
+import { Box, keyframes } from '@mui/system';
+import DefaultPropsProvider from '@mui/system/DefaultPropsProvider';
 import { createContext, Suspense, use, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
 import { ChunkErrorBoundary } from './ChunkErrorBoundary';
+import { useMaterialTheme } from './materialTheme';
 import { SHELL_LAYER } from './navigator';
 
 const LayerContext = createContext(SHELL_LAYER);
@@ -19,7 +20,7 @@ export function useLayerKey(): number {
  * and the covered layer's inertness reaches it too.
  */
 function useOverlaysInside(container: HTMLElement): DefaultProps {
-  const { components } = useTheme();
+  const components = useMaterialTheme()?.components;
   return useMemo(
     // The theme's own defaults stay: this provider replaces the one the ThemeProvider set up
     // with the theme's `components`, whose shape it takes.
@@ -39,6 +40,32 @@ function useOverlaysInside(container: HTMLElement): DefaultProps {
   );
 }
 
+const slide = keyframes`
+  0% { transform: translateX(-100%) scaleX(0.4); }
+  100% { transform: translateX(250%) scaleX(0.4); }
+`;
+
+/** A screen whose code is on its way: a thin bar sliding along the top, as Material's. */
+const loadingBar = (
+  <Box
+    aria-hidden
+    sx={{
+      position: 'relative',
+      height: 4,
+      overflow: 'hidden',
+      bgcolor: 'rgb(167, 202, 237)',
+      '&::after': {
+        content: '""',
+        position: 'absolute',
+        inset: 0,
+        bgcolor: 'primary.main',
+        transformOrigin: 'left',
+        animation: `${slide} 1.4s linear infinite`,
+      },
+    }}
+  />
+);
+
 function LayerContent({
   layer,
   container,
@@ -53,7 +80,7 @@ function LayerContent({
     <LayerContext value={layer}>
       <DefaultPropsProvider value={components}>
         <ChunkErrorBoundary>
-          <Suspense fallback={<LinearProgress aria-hidden />}>{children}</Suspense>
+          <Suspense fallback={loadingBar}>{children}</Suspense>
         </ChunkErrorBoundary>
       </DefaultPropsProvider>
     </LayerContext>

@@ -1,4 +1,6 @@
 import { lazy, useState, type ComponentType } from 'react';
+import { freshAddress } from './freshAddress';
+import { loadMaterialTheme } from './materialTheme';
 
 /** A part of the app whose code could not be fetched; `retry` fetches it again on the next render. */
 export class ChunkLoadError extends Error {
@@ -11,21 +13,6 @@ export class ChunkLoadError extends Error {
   }
 }
 
-/**
- * Chromium (the Android web view too) and Firefox keep a failed module fetch for the life of the
- * page, so asking for the same address again fails at once without a request. Their message
- * names the module; asked for under a fresh address, it is fetched again.
- */
-function freshAddress(cause: unknown, attempt: number): string | undefined {
-  const address = /dynamically imported module:?\s+(\S+)/.exec(
-    cause instanceof Error ? cause.message : '',
-  )?.[1];
-  if (!address) return undefined;
-  const url = new URL(address, document.baseURI);
-  url.searchParams.set('retry', String(attempt));
-  return url.href;
-}
-
 type Module<K extends string> = Record<K, ComponentType<never>>;
 
 /** A screen or part loaded on demand, whose code can also be fetched ahead. */
@@ -35,7 +22,8 @@ export type Preloadable<C> = C & {
 };
 
 /**
- * Like React.lazy for the export `name` of the module `load` imports, but a failed load can be
+ * Like React.lazy for the export `name` of the module `load` imports, drawn once Material's theme
+ * is in (see materialTheme.ts), but a failed load can be
  * tried again: React.lazy keeps a rejected load for good, so a retry swaps in a fresh lazy
  * component that fetches the module once more. The failure reaches the nearest
  * ChunkErrorBoundary as a ChunkLoadError carrying that retry.
@@ -49,15 +37,20 @@ export function lazyWithRetry<K extends string, M extends Module<K>>(
   const keep = (module: M) => (ready = module[name] as ComponentType<object>);
   const fresh = (address: string | undefined) =>
     lazy(() =>
-      (address === undefined ? load() : (import(/* @vite-ignore */ address) as Promise<M>)).then(
-        (module) => ({ default: keep(module) }),
-        (cause: unknown) => {
-          throw new ChunkLoadError(cause, () => {
-            attempt += 1;
-            Loaded = fresh(freshAddress(cause, attempt));
-          });
-        },
-      ),
+      Promise.all([
+        (address === undefined ? load() : (import(/* @vite-ignore */ address) as Promise<M>)).catch(
+          (cause: unknown) => {
+            throw new ChunkLoadError(cause, () => {
+              attempt += 1;
+              Loaded = fresh(freshAddress(cause, attempt));
+            });
+          },
+        ),
+        // Material's theme retries under its own fresh address.
+        loadMaterialTheme().catch((cause: unknown) => {
+          throw new ChunkLoadError(cause, () => (Loaded = fresh(address)));
+        }),
+      ]).then(([module]) => ({ default: keep(module) })),
     );
   let Loaded = fresh(undefined);
   function LoadOnDemand(props: object) {
@@ -68,7 +61,8 @@ export function lazyWithRetry<K extends string, M extends Module<K>>(
     return <Shown {...props} />;
   }
   LoadOnDemand.preload = async () => {
-    keep(await load());
+    const [module] = await Promise.all([load(), loadMaterialTheme()]);
+    keep(module);
   };
   // It takes the props of the export it stands for.
   return LoadOnDemand as unknown as Preloadable<M[K]>;

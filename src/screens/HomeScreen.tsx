@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress } from '@mui/material';
+import { Box } from '@mui/system';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from '@/i18n';
 import { useEntryInterstitial } from '@/adv/useEntryInterstitial';
@@ -11,6 +11,8 @@ import { px } from '@/widgets/home/cardParts';
 import { checkForUpdates } from '@/widgets/home/homeEntry';
 import { takeHomeStore } from '@/widgets/home/homePrefetch';
 import { HomeTabs } from '@/widgets/home/HomeTabs';
+import { ActionButton } from '@/widgets/plain/ActionButton';
+import { ProgressRing } from '@/widgets/plain/ProgressRing';
 import { UpdateDialogsOnDemand } from '@/widgets/update/UpdateDialogsOnDemand';
 import { UpdateFlow } from '@/widgets/update/updateFlow';
 
@@ -92,15 +94,15 @@ function ConfigurationFailure({ offline }: { offline: boolean }) {
       <Box role="alert" sx={{ whiteSpace: 'pre-line', color: 'fatal', fontSize: px(16), lineHeight: 1.6 }}>
         {t('home.fatal')}
       </Box>
-      <Button
+      <ActionButton
         variant="outlined"
         onClick={retry}
         disabled={retrying}
-        startIcon={retrying ? <CircularProgress size={16} color="inherit" aria-hidden /> : undefined}
-        sx={{ textTransform: 'none', minWidth: 120 }}
+        startIcon={retrying ? <ProgressRing size={16} color="inherit" decorative /> : undefined}
+        sx={{ minWidth: 120 }}
       >
         {t('failure.retry')}
-      </Button>
+      </ActionButton>
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { theme } from '@/main/theme';
+import { palette } from '@/main/palette';
 import { Tools } from './tool';
 
 /** How long each message stays up, counted from its own call. */
@@ -52,9 +52,9 @@ function snackBarLayer(message: string): HTMLDivElement {
     margin: '20px 50px',
     padding: '10px',
     borderRadius: '10px',
-    backgroundColor: theme.palette.message.background,
+    backgroundColor: palette.message.background,
     boxShadow: '0 5px 10px rgba(0, 0, 0, 0.26)',
-    color: theme.palette.message.text,
+    color: palette.message.text,
     textAlign: 'center',
     // rem follows the user's text size, as the rest of the app's text does.
     fontSize: '0.875rem',

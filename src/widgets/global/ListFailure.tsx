@@ -1,6 +1,8 @@
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
-import { Box, Button, Typography } from '@mui/material';
+import { Box } from '@mui/system';
 import { useTranslation } from '@/i18n';
+import { ActionButton } from '@/widgets/plain/ActionButton';
+import { PathIcon } from '@/widgets/plain/PathIcon';
+import { TEXT } from '@/widgets/plain/textStyles';
 
 export interface ListFailureProps {
   /** What went wrong, in the user's words (usually `messageOf` of the failed answer). */
@@ -24,12 +26,14 @@ export function ListFailure({ message, onRetry, retryLabel, tone = 'light' }: Li
       role="alert"
       sx={{ display: 'grid', justifyItems: 'center', gap: 1.5, py: 8, px: 3, textAlign: 'center' }}
     >
-      <CloudOffOutlined aria-hidden sx={{ color: 'grey.400', fontSize: 40 }} />
-      <Typography sx={{ color, fontSize: 14 }}>{message}</Typography>
+      <PathIcon name="cloudOff" sx={{ color: 'grey.400', fontSize: 40 }} />
+      <Box component="p" sx={[TEXT.body1, { color, fontSize: 14 }]}>
+        {message}
+      </Box>
       {onRetry && (
-        <Button variant="outlined" size="small" onClick={onRetry} sx={{ textTransform: 'none' }}>
+        <ActionButton variant="outlined" size="small" onClick={onRetry}>
           {retryLabel ?? t('failure.retry')}
-        </Button>
+        </ActionButton>
       )}
     </Box>
   );

@@ -1,7 +1,9 @@
-import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import { Box, GlobalStyles, useTheme, type SxProps, type Theme } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material';
+import { Box, GlobalStyles } from '@mui/system';
 import { useState, type CSSProperties } from 'react';
+import { palette } from '@/main/palette';
+import { PathIcon } from '@/widgets/plain/PathIcon';
+import type { PlainSx } from '@/widgets/plain/PressArea';
 import { IN_VIEW_ATTRIBUTE, watchInView } from './inView';
 
 export type PicturePlaceholder =
@@ -88,7 +90,8 @@ export function NetImage({
     </>
   );
   return sx ? (
-    <Box {...frame} sx={sx}>
+    // Callers style with Material's theme type; the first view's theme has the same palette.
+    <Box {...frame} sx={sx as PlainSx}>
       {content}
     </Box>
   ) : (
@@ -105,8 +108,8 @@ function PictureStand({
   failed: boolean;
   radius: number;
 }) {
-  const { palette } = useTheme();
   if (placeholder === 'quiet') return failed ? <QuietFailure /> : null;
+  // The app's palette as a constant: a picture asks no theme for its colours.
   return (
     <div
       data-picture-state={failed ? 'failed' : 'loading'}
@@ -114,7 +117,7 @@ function PictureStand({
       style={{ background: palette.grey[200], borderRadius: Math.max(radius, 10) }}
     >
       {failed ? (
-        <BrokenImageOutlined sx={{ color: 'grey.500' }} aria-hidden />
+        <PathIcon name="brokenImage" sx={{ color: 'grey.500' }} />
       ) : (
         <span role="progressbar" className={SPINNER_CLASS} style={{ color: palette.primary.main }} />
       )}
@@ -169,7 +172,7 @@ export const pictureStyles = (
 export function QuietFailure() {
   return (
     <div className={STAND_CLASS}>
-      <ErrorOutline color="error" aria-hidden />
+      <PathIcon name="errorOutline" sx={{ color: 'error.main' }} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { loadMaterialTheme } from '@/main/materialTheme';
 import { newVersion as runningApp, type NewVersion } from '@/main/newVersion';
 
 type Prompt = ComponentType<{ watch: NewVersion }>;
@@ -8,8 +9,8 @@ const nothing: Prompt = () => null;
 // The prompt's code loads once a new version is there to offer. Should it not arrive, the new
 // version still takes over at the next start, so nothing is shown.
 const NewVersionPrompt = lazy((): Promise<{ default: Prompt }> =>
-  import('./NewVersionPrompt').then(
-    (module) => ({ default: module.NewVersionPrompt }),
+  Promise.all([import('./NewVersionPrompt'), loadMaterialTheme()]).then(
+    ([module]) => ({ default: module.NewVersionPrompt }),
     (error: unknown) => {
       console.debug('new version prompt not loaded:', error);
       return { default: nothing };

@@ -1,6 +1,8 @@
-import CloudOff from '@mui/icons-material/CloudOffOutlined';
-import { Box, Button, Typography } from '@mui/material';
+import { Box } from '@mui/system';
 import { useTranslation } from '@/i18n';
+import { ActionButton } from '@/widgets/plain/ActionButton';
+import { PathIcon } from '@/widgets/plain/PathIcon';
+import { TEXT } from '@/widgets/plain/textStyles';
 
 /**
  * What the home tab shows when the app started without a network: it says so, and retrying
@@ -20,16 +22,16 @@ export function OfflineStart({ retry = () => window.location.reload() }: { retry
         px: 4,
       }}
     >
-      <CloudOff sx={{ fontSize: 56, color: 'text.disabled' }} />
-      <Typography component="h2" variant="h6">
+      <PathIcon name="cloudOff" sx={{ fontSize: 56, color: 'text.disabled' }} />
+      <Box component="h2" sx={TEXT.h6}>
         {t('shell.offline.title')}
-      </Typography>
-      <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'center' }}>
+      </Box>
+      <Box component="p" sx={[TEXT.body2, { textAlign: 'center' }]}>
         {t('shell.offline.text')}
-      </Typography>
-      <Button variant="contained" onClick={retry}>
+      </Box>
+      <ActionButton variant="contained" onClick={retry}>
         {t('shell.offline.retry')}
-      </Button>
+      </ActionButton>
     </Box>
   );
 }

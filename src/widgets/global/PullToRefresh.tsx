@@ -1,5 +1,6 @@
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/system';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { ProgressRing } from '@/widgets/plain/ProgressRing';
 
 const TRIGGER_DISTANCE = 64;
 const MAX_PULL = 96;
@@ -66,11 +67,7 @@ export function PullToRefresh({ onRefresh, scrollRef, onScroll, children, label 
           zIndex: 1,
         }}
       >
-        <CircularProgress
-          size={24}
-          variant={refreshing ? 'indeterminate' : 'determinate'}
-          value={(pull / MAX_PULL) * 100}
-        />
+        <ProgressRing size={24} value={refreshing ? undefined : (pull / MAX_PULL) * 100} />
       </Box>
       <Box
         ref={(element: HTMLDivElement | null) => {

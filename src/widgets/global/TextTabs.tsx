@@ -1,5 +1,7 @@
-import { Box, type SxProps, type Theme } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material';
+import { Box } from '@mui/system';
 import { useRef, type KeyboardEvent } from 'react';
+import { withSx, type PlainSx } from '@/widgets/plain/PressArea';
 
 export interface TextTabsProps {
   labels: readonly string[];
@@ -11,7 +13,7 @@ export interface TextTabsProps {
   tabId?: (index: number) => string;
   panelId?: (index: number) => string;
   /** `[aria-selected="true"]` picks the selected tab, `::after` is its indicator. */
-  sx?: SxProps<Theme>;
+  sx?: PlainSx | SxProps<Theme>;
 }
 
 const MOVES: Record<string, (index: number, count: number) => number> = {
@@ -44,7 +46,7 @@ export function TextTabs({ labels, selected, onSelect, label, tabId, panelId, sx
       role="tablist"
       aria-label={label}
       onKeyDown={onKeyDown}
-      sx={[
+      sx={withSx(
         {
           display: 'flex',
           overflowX: 'auto',
@@ -71,8 +73,8 @@ export function TextTabs({ labels, selected, onSelect, label, tabId, panelId, sx
           },
           '& [aria-selected="true"]::after': { transform: 'scaleX(1)' },
         },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+        sx,
+      )}
     >
       {labels.map((text, index) => (
         <button

@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { Box } from '@mui/system';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { useTranslation } from '@/i18n';
 import { useOpenComic } from '@/main/openScreens';

@@ -1,10 +1,6 @@
-import BarChart from '@mui/icons-material/BarChart';
-import FiberNew from '@mui/icons-material/FiberNew';
-import LibraryAddCheck from '@mui/icons-material/LibraryAddCheck';
-import Update from '@mui/icons-material/Update';
-import { Box, ButtonBase, type SvgIconProps } from '@mui/material';
-import { alpha, type Palette } from '@mui/material/styles';
-import type { ComponentType, ReactElement } from 'react';
+import type { Palette } from '@mui/material/styles';
+import { alpha, Box, type Theme } from '@mui/system';
+import type { ReactElement } from 'react';
 import { useTranslation } from '@/i18n';
 import type { MessageKey } from '@/i18n';
 import {
@@ -15,28 +11,35 @@ import {
 } from '@/main/lazyScreens';
 import { useNavigator } from '@/main/NavigatorHost';
 import { Tools } from '@/utils/tool';
+import { PathIcon, type IconName } from '@/widgets/plain/PathIcon';
+import { PressArea } from '@/widgets/plain/PressArea';
 import { px } from './cardParts';
 
 interface Shortcut {
   label: MessageKey;
-  Icon: ComponentType<SvgIconProps>;
+  icon: IconName;
   /** The circle's colour. */
   tone: keyof Palette['shortcut'];
   screen: () => ReactElement;
 }
 
+/** The circle's colour at `opacity`. */
+function toneOf(theme: Theme, tone: Shortcut['tone'], opacity: number): string {
+  return alpha((theme.palette as Palette).shortcut[tone], opacity);
+}
+
 const SHORTCUTS: readonly Shortcut[] = [
-  { label: 'home.category.upNew', Icon: FiberNew, tone: 'upNew', screen: () => <UpNewPageScreen /> },
-  { label: 'home.category.ranking', Icon: BarChart, tone: 'ranking', screen: () => <RankingPageScreen /> },
+  { label: 'home.category.upNew', icon: 'fiberNew', tone: 'upNew', screen: () => <UpNewPageScreen /> },
+  { label: 'home.category.ranking', icon: 'barChart', tone: 'ranking', screen: () => <RankingPageScreen /> },
   {
     label: 'home.category.update',
-    Icon: Update,
+    icon: 'update',
     tone: 'update',
     screen: () => <ComicUpdatePageScreen />,
   },
   {
     label: 'home.category.finish',
-    Icon: LibraryAddCheck,
+    icon: 'libraryAddCheck',
     tone: 'finish',
     screen: () => <FinishPageScreen />,
   },
@@ -58,8 +61,8 @@ export function CategoryWidget() {
         px: 1,
       }}
     >
-      {SHORTCUTS.map(({ label, Icon, tone, screen }) => (
-        <ButtonBase
+      {SHORTCUTS.map(({ label, icon, tone, screen }) => (
+        <PressArea
           key={label}
           onClick={() => void navigator.push(screen())}
           sx={{ flexDirection: 'column', borderRadius: '12px', py: 0.5 }}
@@ -72,15 +75,15 @@ export function CategoryWidget() {
               borderRadius: '50%',
               display: 'grid',
               placeItems: 'center',
-              background: ({ palette }) =>
-                `linear-gradient(135deg, ${alpha(palette.shortcut[tone], 0.5)}, ${alpha(palette.shortcut[tone], 1)})`,
-              boxShadow: ({ palette }) => `0 4px 10px ${alpha(palette.shortcut[tone], 0.5)}`,
+              background: (theme) =>
+                `linear-gradient(135deg, ${toneOf(theme, tone, 0.5)}, ${toneOf(theme, tone, 1)})`,
+              boxShadow: (theme) => `0 4px 10px ${toneOf(theme, tone, 0.5)}`,
             }}
           >
-            <Icon sx={{ color: 'common.white', fontSize: Tools.fontsize(30) }} />
+            <PathIcon name={icon} sx={{ color: 'common.white', fontSize: Tools.fontsize(30) }} />
           </Box>
           <Box sx={{ mt: '2dvh', fontSize: px(16), color: 'text.primary', lineHeight: 1.2 }}>{t(label)}</Box>
-        </ButtonBase>
+        </PressArea>
       ))}
     </Box>
   );

@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { Box } from '@mui/system';
 import { useOpenComic } from '@/main/openScreens';
 import type { Comic } from '@/models/comic';
 import { NetImage } from '@/widgets/global/NetImage';

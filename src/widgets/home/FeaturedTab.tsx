@@ -1,9 +1,10 @@
-import { Box, Skeleton } from '@mui/material';
+import { Box, keyframes } from '@mui/system';
 import { useDeferredValue } from 'react';
 import { useTranslation } from '@/i18n';
 import { ComicUpdatePageScreen } from '@/main/lazyScreens';
 import { useNavigator } from '@/main/NavigatorHost';
 import { PullToRefresh } from '@/widgets/global/PullToRefresh';
+import { withSx, type PlainSx } from '@/widgets/plain/PressArea';
 import { BannerCarousel } from './BannerCarousel';
 import { CategoryWidget } from './CategoryWidget';
 import { ComicCardWidget } from './ComicCardWidget';
@@ -27,11 +28,32 @@ export interface TabPaneProps {
 const FREE_CELL = '0.6';
 const NEW_CELL = '0.8';
 
+const pulse = keyframes`
+  0% { opacity: 1; }
+  50% { opacity: 0.4; }
+  100% { opacity: 1; }
+`;
+
+/** A grey block pulsing where a comic will be: Material's rounded skeleton. */
+function WaitingBlock({ sx }: { sx: PlainSx }) {
+  return (
+    <Box
+      sx={withSx(
+        {
+          display: 'block',
+          bgcolor: 'rgba(0, 0, 0, 0.11)',
+          borderRadius: '4px',
+          animation: `${pulse} 2s ease-in-out 0.5s infinite`,
+        },
+        sx,
+      )}
+    />
+  );
+}
+
 /** The cells of a section's grid while its comics are on their way. */
 function WaitingCells({ count, aspectRatio }: { count: number; aspectRatio: string }) {
-  return Array.from({ length: count }, (_, index) => (
-    <Skeleton key={index} variant="rounded" sx={{ height: 'auto', aspectRatio }} />
-  ));
+  return Array.from({ length: count }, (_, index) => <WaitingBlock key={index} sx={{ aspectRatio }} />);
 }
 
 /** The featured page (`_buildJX`): carousel, shortcuts and the home sections. */
@@ -75,7 +97,7 @@ export function FeaturedTab({ store, onScroll }: TabPaneProps) {
             >
               {loading && sections.recommended.length === 0
                 ? Array.from({ length: 3 }, (_, index) => (
-                    <Skeleton key={index} variant="rounded" width={120} height={190} sx={{ flexShrink: 0 }} />
+                    <WaitingBlock key={index} sx={{ width: 120, height: 190, flexShrink: 0 }} />
                   ))
                 : sections.recommended.map((comic, index) => (
                     <ComicCardWidget key={comic.id} comic={comic} eager={index < EAGER_COVERS} />

@@ -1,9 +1,10 @@
-import Search from '@mui/icons-material/Search';
-import { Box, IconButton } from '@mui/material';
+import { Box } from '@mui/system';
 import type { Ref } from 'react';
 import { useTranslation } from '@/i18n';
 import type { MessageKey } from '@/i18n';
 import { TextTabs } from '@/widgets/global/TextTabs';
+import { PathIcon } from '@/widgets/plain/PathIcon';
+import { PressArea } from '@/widgets/plain/PressArea';
 import { px } from './cardParts';
 
 export const HOME_TABS: readonly MessageKey[] = [
@@ -77,19 +78,25 @@ export function HomeHeader({ selected, onSelect, onSearch, ref }: HomeHeaderProp
           '& [role="tab"]::after': { mx: 1.5, height: 4, borderRadius: '2px', bgcolor: 'common.white' },
         }}
       />
-      <IconButton
+      {/* Material's small icon button, drawn round on the header. */}
+      <PressArea
         aria-label={t('home.search')}
         onClick={onSearch}
-        size="small"
         sx={{
+          flex: '0 0 auto',
+          p: '5px',
+          borderRadius: '50%',
+          fontSize: '1.125rem',
+          textAlign: 'center',
+          transition: 'background-color 150ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
           ml: 0.5,
           bgcolor: 'rgba(255, 255, 255, 0.9)',
           color: 'grey.600',
           '&:hover': { bgcolor: 'common.white' },
         }}
       >
-        <Search fontSize="small" />
-      </IconButton>
+        <PathIcon name="search" sx={{ fontSize: '1.25rem' }} />
+      </PressArea>
     </Box>
   );
 }

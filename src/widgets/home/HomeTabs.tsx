@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { Box } from '@mui/system';
 import { Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ChunkErrorBoundary } from '@/main/ChunkErrorBoundary';
 import { SearchPageScreen } from '@/main/lazyScreens';

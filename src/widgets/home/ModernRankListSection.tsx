@@ -1,5 +1,5 @@
-import ArrowUpward from '@mui/icons-material/ArrowUpward';
-import { Box, ButtonBase } from '@mui/material';
+import type { Palette } from '@mui/material/styles';
+import { Box } from '@mui/system';
 import { useState } from 'react';
 import { useTranslation } from '@/i18n';
 import type { MessageKey } from '@/i18n';
@@ -9,6 +9,8 @@ import { useOpenComic } from '@/main/openScreens';
 import type { Comic } from '@/models/comic';
 import { NetImage } from '@/widgets/global/NetImage';
 import { TextTabs } from '@/widgets/global/TextTabs';
+import { PathIcon } from '@/widgets/plain/PathIcon';
+import { PressArea } from '@/widgets/plain/PressArea';
 import { CardButton, clamp, px } from './cardParts';
 
 /** The block's height is fixed; longer lists are cut off at its bottom. */
@@ -42,20 +44,22 @@ export function ModernRankListSection({ popular, bestselling, bookcase }: Modern
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
-        background: ({ palette }) =>
-          `linear-gradient(180deg, ${palette.rank.hotTint} 0%, ${palette.background.paper} 160px)`,
+        background: ({ palette }) => {
+          const { rank, background } = palette as Palette;
+          return `linear-gradient(180deg, ${rank.hotTint} 0%, ${background.paper} 160px)`;
+        },
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1.5, pt: 1 }}>
         <Box component="h2" sx={{ m: 0, fontSize: px(18), fontWeight: 700, lineHeight: 1.3 }}>
           {t('home.rank.title')}
         </Box>
-        <ButtonBase
+        <PressArea
           onClick={() => void navigator.push(<RankingPageScreen />)}
           sx={{ px: 1, py: 0.5, borderRadius: '12px', fontSize: px(13), color: 'text.secondary' }}
         >
           {t('home.rank.all')}
-        </ButtonBase>
+        </PressArea>
       </Box>
       <TextTabs
         labels={TAB_LABELS.map((label) => t(label))}
@@ -134,7 +138,7 @@ function RankRow({ comic }: { comic: Comic }) {
           <Box sx={{ fontSize: px(16), fontWeight: 600, color: 'text.primary', minWidth: 0, ...clamp(1) }}>
             {comic.title}
           </Box>
-          <ArrowUpward aria-hidden sx={{ color: 'rank.hot', fontSize: px(18), flexShrink: 0 }} />
+          <PathIcon name="arrowUpward" sx={{ color: 'rank.hot', fontSize: px(18), flexShrink: 0 }} />
         </Box>
         <Box sx={{ fontSize: px(13), color: 'text.secondary', ...clamp(1) }}>
           {`${comic.THits} ${t('home.rank.score')}`}

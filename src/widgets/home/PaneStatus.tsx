@@ -1,7 +1,8 @@
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/system';
 import { useTranslation } from '@/i18n';
 import { messageOf, type ApiProblem } from '@/services/apiCall';
 import { ListFailure } from '@/widgets/global/ListFailure';
+import { ProgressRing } from '@/widgets/plain/ProgressRing';
 import { px } from './cardParts';
 
 export interface PaneStatusProps {
@@ -20,7 +21,7 @@ export function PaneStatus({ loading, problem, onRetry }: PaneStatusProps) {
   if (!loading && problem) return <ListFailure message={messageOf(problem)} onRetry={onRetry} />;
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', py: 8, color: 'text.disabled', fontSize: px(14) }}>
-      {loading ? <CircularProgress size={28} aria-label={t('home.loading')} /> : t('home.empty')}
+      {loading ? <ProgressRing size={28} label={t('home.loading')} /> : t('home.empty')}
     </Box>
   );
 }

@@ -1,5 +1,6 @@
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/system';
 import { useTranslation } from '@/i18n';
+import { PressArea } from '@/widgets/plain/PressArea';
 import { px } from './cardParts';
 
 /** A featured section's heading. */
@@ -29,12 +30,12 @@ export function SectionTitleWidget({ title, onMore }: { title: string; onMore: (
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', pr: 0.5 }}>
       <SectionTitle title={title} />
-      <ButtonBase
+      <PressArea
         onClick={onMore}
         sx={{ mt: 1, px: 1, py: 0.5, borderRadius: '12px', fontSize: px(13), color: 'text.secondary' }}
       >
         {t('home.more')}
-      </ButtonBase>
+      </PressArea>
     </Box>
   );
 }

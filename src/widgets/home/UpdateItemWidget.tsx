@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { Box } from '@mui/system';
 import { useTranslation } from '@/i18n';
 import { useOpenComic } from '@/main/openScreens';
 import type { Comic } from '@/models/comic';

@@ -1,3 +1,4 @@
+import { Box } from '@mui/system';
 import type { ReactNode } from 'react';
 import { PressArea, withSx, type PlainSx, type PressAreaProps } from './PressArea';
 
@@ -10,7 +11,6 @@ const BUTTON_TEXT: PlainSx = {
   letterSpacing: '0.02857em',
   minWidth: 64,
   borderRadius: '4px',
-  gap: 1,
   transition: 'background-color 250ms, box-shadow 250ms, border-color 250ms',
 };
 
@@ -53,7 +53,11 @@ export function ActionButton({
   const own = [BUTTON_TEXT, VARIANTS[variant], size === 'small' && variant === 'outlined' ? SMALL : {}];
   return (
     <PressArea {...props} sx={withSx(own as PlainSx, sx)}>
-      {startIcon}
+      {startIcon && (
+        <Box component="span" sx={{ display: 'inherit', mr: 1, ml: size === 'small' ? '-2px' : '-4px' }}>
+          {startIcon}
+        </Box>
+      )}
       {children}
     </PressArea>
   );

@@ -10,7 +10,8 @@ export type PlainSx = SxProps<BaseTheme>;
  * a screen styling with Material's theme, whose palette the first view's theme shares.
  */
 export function withSx(own: PlainSx, sx: PlainSx | SxProps<Theme> | undefined): PlainSx {
-  return [own, ...(Array.isArray(sx) ? sx : [sx])] as PlainSx;
+  // The sx engine reads one level of list, so lists are joined rather than nested.
+  return [...(Array.isArray(own) ? own : [own]), ...(Array.isArray(sx) ? sx : [sx])] as PlainSx;
 }
 
 /** Material's bare button: no look of its own, a shade over it while it is pressed. */

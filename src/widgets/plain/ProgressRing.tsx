@@ -25,22 +25,25 @@ export function ProgressRing({
   value,
   color = 'primary',
   label,
+  decorative = false,
   sx,
 }: {
   size?: number;
   value?: number;
   color?: 'primary' | 'inherit';
-  /** Its accessible name; without one it is hidden from assistive technology. */
+  /** Its accessible name. */
   label?: string;
+  /** Hidden from assistive technology, for a ring inside a control that says what it waits for. */
+  decorative?: boolean;
   sx?: PlainSx;
 }) {
   const determinate = value !== undefined;
   return (
     <Box
       component="span"
-      role={label === undefined ? undefined : 'progressbar'}
+      role="progressbar"
       aria-label={label}
-      aria-hidden={label === undefined || undefined}
+      aria-hidden={decorative || undefined}
       aria-valuenow={determinate ? Math.round(value) : undefined}
       sx={withSx(
         {

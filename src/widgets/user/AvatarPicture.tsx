@@ -11,7 +11,7 @@ export function AvatarPicture({ src, size }: { src: string; size: number }) {
       placeholder="quiet"
       eager
       // Hide the picture view's error mark: an empty circle is what a failed avatar shows.
-      sx={{ '& .MuiSvgIcon-root': { display: 'none' } }}
+      sx={{ '& svg': { display: 'none' } }}
     />
   );
 }
