@@ -2,12 +2,13 @@ import { ThemeContext } from '@emotion/react';
 import { GlobalStyles } from '@mui/system';
 import DefaultPropsProvider from '@mui/system/DefaultPropsProvider';
 import { useEffect, useMemo, type ReactNode } from 'react';
+import { FONT_FAMILY } from '@/widgets/plain/textStyles';
 import { baseTheme } from './baseTheme';
 import { loadMaterialTheme, MATERIAL_THEME_KEY, useMaterialTheme } from './materialTheme';
 
 /** Material's type for running text, which the page's text starts from. */
 const BODY_TEXT = {
-  fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
+  fontFamily: FONT_FAMILY,
   fontWeight: 400,
   fontSize: '1rem',
   lineHeight: 1.5,

@@ -22,11 +22,11 @@ export type Preloadable<C> = C & {
 };
 
 /**
- * Like React.lazy for the export `name` of the module `load` imports, drawn once Material's theme
- * is in (see materialTheme.ts), but a failed load can be
- * tried again: React.lazy keeps a rejected load for good, so a retry swaps in a fresh lazy
- * component that fetches the module once more. The failure reaches the nearest
- * ChunkErrorBoundary as a ChunkLoadError carrying that retry.
+ * Like React.lazy for the export `name` of the module `load` imports, but drawn only once
+ * Material's theme is in too (materialTheme.ts), and a failed load can be tried again: React.lazy
+ * keeps a rejected load for good, so a retry swaps in a fresh lazy component that fetches the
+ * module once more. The failure reaches the nearest ChunkErrorBoundary as a ChunkLoadError
+ * carrying that retry.
  */
 export function lazyWithRetry<K extends string, M extends Module<K>>(
   load: () => Promise<M>,

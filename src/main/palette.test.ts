@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FONT_FAMILY, TEXT } from '@/widgets/plain/textStyles';
 import { baseTheme } from './baseTheme';
 import { palette } from './palette';
 import { theme } from './theme';
@@ -7,6 +8,15 @@ describe('the first view’s palette', () => {
   it('draws every colour as Material’s theme of the other screens does', () => {
     expect(theme.palette).toMatchObject(palette);
     expect(baseTheme.palette).toMatchObject(palette);
+  });
+
+  it('writes in Material’s type scale', () => {
+    expect(FONT_FAMILY).toBe(theme.typography.fontFamily);
+    for (const [variant, style] of Object.entries(TEXT)) {
+      // The margin is the element's, which Material's text clears; the rest is the type scale.
+      const scale = Object.fromEntries(Object.entries(style as object).filter(([key]) => key !== 'm'));
+      expect(theme.typography[variant as keyof typeof TEXT], variant).toMatchObject(scale);
+    }
   });
 
   it('measures as Material does', () => {

@@ -1,10 +1,11 @@
 import { Box } from '@mui/system';
 import type { ReactNode } from 'react';
+import { FONT_FAMILY } from './textStyles';
 import { PressArea, withSx, type PlainSx, type PressAreaProps } from './PressArea';
 
 /** Material's type scale for buttons, in the theme's font. */
 const BUTTON_TEXT: PlainSx = {
-  fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
+  fontFamily: FONT_FAMILY,
   fontWeight: 500,
   fontSize: '0.875rem',
   lineHeight: 1.75,
