@@ -92,3 +92,30 @@ describe('a tab whose code cannot be fetched', () => {
     assert.equal(fetches, 2);
   });
 });
+
+describe('Material’s code that cannot be fetched', () => {
+  it('keeps the home usable, says so in a screen that needs it, and loads it on retry', async () => {
+    // Material's theme loads while the home is idle; here its file cannot be fetched at first.
+    let reachable = false;
+    let fetches = 0;
+    const context = await journey.context();
+    await context.route(/\/assets\/theme-[^/]+\.js(\?.*)?$/, (route) => {
+      fetches += 1;
+      return reachable ? route.continue() : route.abort('internetdisconnected');
+    });
+    const page = await journey.open({ context });
+    const bar = page.getByRole('navigation');
+    await bar.waitFor();
+    await bar.getByRole('button', { name: '我的' }).tap();
+    const failed = page.getByRole('alert');
+    await failed.getByText('页面加载失败').waitFor();
+    await bar.getByRole('button', { name: '首页' }).tap();
+    await page.getByRole('heading', { name: '推荐漫画' }).waitFor();
+
+    reachable = true;
+    await bar.getByRole('button', { name: '我的' }).tap();
+    await failed.getByRole('button', { name: '重试' }).tap();
+    await page.getByRole('main', { name: '我的' }).waitFor();
+    assert.ok(fetches >= 2, 'the theme was asked for again');
+  });
+});
