@@ -17,13 +17,21 @@ async function selectedTab(page: Page): Promise<string> {
 
 const MAPS_DIR = join(import.meta.dirname, '..', 'dist-maps');
 
+const materialIn = new Map<string, boolean>();
+
 /** Whether the built script at `path` holds any of Material's component or theme code. */
 function holdsMaterial(path: string): boolean {
-  const mapFile = join(MAPS_DIR, `${path}.map`);
-  // The module runtime, a few lines of the bundler's own, has no map.
-  if (!existsSync(mapFile)) return false;
-  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[] };
-  return map.sources.some((source) => /@mui\/(material|icons-material)\/(?!colors\/)/.test(source));
+  let holds = materialIn.get(path);
+  if (holds === undefined) {
+    const mapFile = join(MAPS_DIR, `${path}.map`);
+    // The module runtime, a few lines of the bundler's own, has no map.
+    const sources = existsSync(mapFile)
+      ? (JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[] }).sources
+      : [];
+    holds = sources.some((source) => /@mui\/(material|icons-material)\/(?!colors\/)/.test(source));
+    materialIn.set(path, holds);
+  }
+  return holds;
 }
 
 describe('the shell', () => {

@@ -2,18 +2,9 @@ import { ThemeContext } from '@emotion/react';
 import { GlobalStyles } from '@mui/system';
 import DefaultPropsProvider from '@mui/system/DefaultPropsProvider';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { FONT_FAMILY } from '@/widgets/plain/textStyles';
+import { TYPE_SCALE } from '@/widgets/plain/textStyles';
 import { baseTheme } from './baseTheme';
 import { loadMaterialTheme, MATERIAL_THEME_KEY, useMaterialTheme } from './materialTheme';
-
-/** Material's type for running text, which the page's text starts from. */
-const BODY_TEXT = {
-  fontFamily: FONT_FAMILY,
-  fontWeight: 400,
-  fontSize: '1rem',
-  lineHeight: 1.5,
-  letterSpacing: '0.00938em',
-};
 
 /** Material's baseline for the page, in the app's colours. */
 const baseline = (
@@ -30,7 +21,8 @@ const baseline = (
       body: {
         margin: 0,
         color: baseTheme.palette.text.primary,
-        ...BODY_TEXT,
+        // Running text, which the page's text starts from.
+        ...TYPE_SCALE.body1,
         backgroundColor: baseTheme.palette.background.default,
         '@media print': { backgroundColor: baseTheme.palette.common.white },
         '&::backdrop': { backgroundColor: baseTheme.palette.background.default },
@@ -39,7 +31,7 @@ const baseline = (
   />
 );
 
-/** When the browser next idles after the first view, Material's theme and code are fetched. */
+/** How long after the first view is mounted Material's theme and code are fetched. */
 const MATERIAL_AFTER_MS = 1500;
 const NO_DEFAULTS = {};
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FONT_FAMILY, TEXT } from '@/widgets/plain/textStyles';
+import { FONT_FAMILY, TYPE_SCALE } from '@/widgets/plain/textStyles';
 import { baseTheme } from './baseTheme';
 import { palette } from './palette';
 import { theme } from './theme';
@@ -12,10 +12,8 @@ describe('the first view’s palette', () => {
 
   it('writes in Material’s type scale', () => {
     expect(FONT_FAMILY).toBe(theme.typography.fontFamily);
-    for (const [variant, style] of Object.entries(TEXT)) {
-      // The margin is the element's, which Material's text clears; the rest is the type scale.
-      const scale = Object.fromEntries(Object.entries(style as object).filter(([key]) => key !== 'm'));
-      expect(theme.typography[variant as keyof typeof TEXT], variant).toMatchObject(scale);
+    for (const [variant, scale] of Object.entries(TYPE_SCALE)) {
+      expect(theme.typography[variant as keyof typeof TYPE_SCALE], variant).toMatchObject(scale);
     }
   });
 

@@ -1,15 +1,12 @@
-import { Box } from '@mui/system';
+import { alpha, Box } from '@mui/system';
 import type { ReactNode } from 'react';
-import { FONT_FAMILY } from './textStyles';
+import { palette } from '@/main/palette';
 import { PressArea, withSx, type PlainSx, type PressAreaProps } from './PressArea';
+import { TYPE_SCALE } from './textStyles';
 
-/** Material's type scale for buttons, in the theme's font. */
+/** Material's button: its type scale, width and corners. */
 const BUTTON_TEXT: PlainSx = {
-  fontFamily: FONT_FAMILY,
-  fontWeight: 500,
-  fontSize: '0.875rem',
-  lineHeight: 1.75,
-  letterSpacing: '0.02857em',
+  ...TYPE_SCALE.button,
   minWidth: 64,
   borderRadius: '4px',
   transition: 'background-color 250ms, box-shadow 250ms, border-color 250ms',
@@ -28,7 +25,7 @@ const VARIANTS: Record<'contained' | 'outlined', PlainSx> = {
     py: '5px',
     color: 'primary.main',
     border: '1px solid',
-    borderColor: 'rgba(33, 150, 243, 0.5)',
+    borderColor: alpha(palette.primary.main, 0.5),
     '&:disabled': { color: 'rgba(0, 0, 0, 0.26)', borderColor: 'rgba(0, 0, 0, 0.12)' },
   },
 };
