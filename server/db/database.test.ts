@@ -121,3 +121,39 @@ describe('the upgrade to sessions that end', () => {
     db.close();
   });
 });
+
+describe('the upgrade to names and mail addresses of one account each', () => {
+  it('leaves an address shared before with its oldest account, and every account its name', () => {
+    const db = new Database(':memory:');
+    migrate(
+      db,
+      TEST_NOW_SECONDS,
+      MIGRATIONS.filter((migration) => migration.version < 10),
+    );
+    const insertUser = db.prepare(
+      `INSERT INTO users (id, name, nick, mail, password_hash, session_hash, vip, vip_time, coin,
+         integral, grade, authority, auto_pay, login_time, locks, blockade, create_time)
+       VALUES (?, ?, '', ?, 'x', NULL, 0, 0, 0, 0, 0, 0, 0, 0, 0, '', 0)`,
+    );
+    insertUser.run(1, 'Reader', 'same@example.com');
+    insertUser.run(2, 'reader', 'SAME@example.com');
+    insertUser.run(3, 'ｒｅａｄｅｒ', 'own@example.com');
+    insertUser.run(4, 'someone', '');
+    insertUser.run(5, 'nobody', '');
+
+    migrate(db, TEST_NOW_SECONDS);
+    expect(db.prepare('SELECT id, name, mail, name_clash FROM users ORDER BY id').all()).toEqual([
+      { id: 1, name: 'Reader', mail: 'same@example.com', name_clash: 0 },
+      { id: 2, name: 'reader', mail: '', name_clash: 1 },
+      { id: 3, name: 'ｒｅａｄｅｒ', mail: 'own@example.com', name_clash: 1 },
+      { id: 4, name: 'someone', mail: '', name_clash: 0 },
+      { id: 5, name: 'nobody', mail: '', name_clash: 0 },
+    ]);
+    // From now on the database itself refuses a name or an address that is taken in any case.
+    expect(() => insertUser.run(6, 'READER', '')).toThrow(/UNIQUE/);
+    expect(() => insertUser.run(6, 'newcomer', 'Own@Example.com')).toThrow(/UNIQUE/);
+    expect(() => db.prepare("UPDATE users SET name = 'SOMEONE' WHERE id = 5").run()).toThrow(/UNIQUE/);
+    insertUser.run(6, 'newcomer', '');
+    db.close();
+  });
+});

@@ -7,6 +7,8 @@ import { accountMigration } from './migrations/v6Account';
 import { paymentsMigration } from './migrations/v7Payments';
 import { registrationMigration } from './migrations/v8Registration';
 import { sessionsMigration } from './migrations/v9Sessions';
+import { ownershipMigration } from './migrations/v10Ownership';
+import { accountKey } from '../settings/accountRules';
 
 /**
  * Numbered migrations, applied in order and each exactly once. Never edit one that has shipped:
@@ -90,6 +92,7 @@ export const MIGRATIONS: readonly Migration[] = [
   paymentsMigration,
   registrationMigration,
   sessionsMigration,
+  ownershipMigration,
 ];
 
 export function schemaVersion(db: Database.Database): number {
@@ -101,12 +104,21 @@ export function schemaVersion(db: Database.Database): number {
   return row?.version ?? 0;
 }
 
+/**
+ * The functions the schema's indexes are built on. Every connection that writes those tables
+ * needs them, so they are installed here, on the way every connection comes in.
+ */
+function installFunctions(db: Database.Database): void {
+  db.function('account_key', { deterministic: true }, (name) => accountKey(String(name)));
+}
+
 /** Brings the database up to the newest version; each migration commits with its version row. */
 export function migrate(
   db: Database.Database,
   nowSeconds: number,
   migrations: readonly Migration[] = MIGRATIONS,
 ): number {
+  installFunctions(db);
   let current = schemaVersion(db);
   const record = db.prepare('INSERT INTO schema_version (version, applied_at) VALUES (?, ?)');
   for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {

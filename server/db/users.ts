@@ -21,6 +21,8 @@ export interface UserRow {
   locks: number;
   blockade: string;
   create_time: number;
+  /** 1 for a name that an older account's name equals in case or width, from before that was refused. */
+  name_clash: number;
 }
 
 function credentialHash(credential: string): string {
@@ -49,8 +51,12 @@ const SESSION_USE_GRANULARITY_SECONDS = 60;
  * the earlier session are signed out. Only the credential's hash is kept, so a copy of the
  * database does not let anyone act as the user.
  */
+function newCredential(): string {
+  return randomBytes(24).toString('base64url');
+}
+
 export function startSession(db: Database.Database, userId: number, nowSeconds: number): string {
-  const credential = randomBytes(24).toString('base64url');
+  const credential = newCredential();
   db.transaction(() => {
     db.prepare('UPDATE users SET session_hash = ?, login_time = ?, session_used_at = ? WHERE id = ?').run(
       credentialHash(credential),
@@ -68,6 +74,56 @@ export function endSession(db: Database.Database, userId: number): void {
     db.prepare('UPDATE users SET session_hash = NULL WHERE id = ?').run(userId);
     db.prepare('DELETE FROM device_sessions WHERE user_id = ?').run(userId);
   })();
+}
+
+/**
+ * After a new password: a fresh session, whose credential nobody holds, in place of the old one,
+ * which ends on every device and in every copy of its credential. Only `keepDevice`, the device
+ * the change came from, stays signed in; its binding remembers the credential it held then
+ * (the first one, when the password changes again before it re-validates), which that device
+ * alone may exchange for the new session's own (`credentialReplacedOn`). Runs inside the
+ * caller's transaction.
+ */
+export function replaceSession(
+  db: Database.Database,
+  user: UserRow,
+  keepDevice: string | undefined,
+  nowSeconds: number,
+): void {
+  const fresh = credentialHash(newCredential());
+  db.prepare('UPDATE users SET session_hash = ?, session_used_at = ? WHERE id = ?').run(
+    fresh,
+    nowSeconds,
+    user.id,
+  );
+  db.prepare('DELETE FROM device_sessions WHERE user_id = ? AND device_id IS NOT ?').run(
+    user.id,
+    keepDevice ?? null,
+  );
+  db.prepare(
+    `UPDATE device_sessions SET session_hash = ?, replaced_hash = COALESCE(replaced_hash, session_hash)
+     WHERE device_id = ? AND user_id = ? AND session_hash IS ?`,
+  ).run(fresh, keepDevice ?? null, user.id, user.session_hash);
+}
+
+/**
+ * Whether `deviceId` is the device that changed the user's password while holding `credential`,
+ * and is still signed in with the session that began then.
+ */
+export function credentialReplacedOn(
+  db: Database.Database,
+  userId: number,
+  deviceId: string,
+  credential: string,
+): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM device_sessions d JOIN users u ON u.id = d.user_id
+         WHERE d.device_id = ? AND d.user_id = ? AND d.replaced_hash = ? AND d.session_hash = u.session_hash`,
+      )
+      .get(deviceId, userId, credentialHash(credential)) !== undefined
+  );
 }
 
 /**
@@ -117,8 +173,9 @@ export interface NewAccount {
 }
 
 /**
- * A new account with an empty wallet, its nick its name; undefined when the name is taken (the
- * name's unique index decides, so two registrations of one name at once give one account).
+ * A new account with an empty wallet, its nick its name; undefined when the name or the mail
+ * address is taken (unique indexes decide, so registrations of one name or one address that
+ * arrive together give one account).
  */
 export function createUser(
   db: Database.Database,
@@ -140,6 +197,20 @@ export function createUser(
   }
 }
 
-export function mailInUse(db: Database.Database, mail: string): boolean {
-  return db.prepare('SELECT 1 FROM users WHERE mail = ? COLLATE NOCASE').get(mail) !== undefined;
+/** Whether an account other than `exceptUserId` has the address, in any case. */
+export function mailInUse(db: Database.Database, mail: string, exceptUserId = 0): boolean {
+  return (
+    db
+      .prepare("SELECT 1 FROM users WHERE mail = ? COLLATE NOCASE AND mail <> '' AND id <> ?")
+      .get(mail, exceptUserId) !== undefined
+  );
+}
+
+/** Whether an account other than `exceptUserId` has the name, in any case or width. */
+export function nameInUse(db: Database.Database, name: string, exceptUserId = 0): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM users WHERE account_key(name) = account_key(?) AND id <> ?')
+      .get(name, exceptUserId) !== undefined
+  );
 }

@@ -24,7 +24,7 @@ export function signInDevice(context: ApiContext, request: FastifyRequest, user:
     .prepare(
       `INSERT INTO device_sessions (device_id, user_id, created_at, session_hash) VALUES (?, ?, ?, ?)
        ON CONFLICT (device_id) DO UPDATE SET user_id = excluded.user_id, created_at = excluded.created_at,
-         session_hash = excluded.session_hash`,
+         session_hash = excluded.session_hash, replaced_hash = NULL`,
     )
     .run(deviceId, user.id, sessionClock(context).nowSeconds, user.session_hash);
 }

@@ -10,6 +10,12 @@ export interface ThrottleRules {
   maxKeys: number;
 }
 
+/** How long a lock still lasts, as the server's messages say it: "30 秒", "2 分钟". */
+export function lockWait(ms: number): string {
+  const seconds = Math.ceil(ms / 1000);
+  return seconds < 60 ? `${seconds} 秒` : `${Math.ceil(seconds / 60)} 分钟`;
+}
+
 interface Record {
   failures: number;
   lastFailureAt: number;

@@ -7,7 +7,8 @@ import { nowSeconds, type ApiContext } from './context';
 /**
  * A captcha picture at `path`, bound to the asking device in `captchas`: a text body, not an
  * envelope, holding the picture as a data address. Each request draws a new code of
- * `codeLength()` characters, which replaces the device's earlier one.
+ * `codeLength()` characters, which replaces the device's earlier one; the asking address is kept
+ * with it, so one address holds only so many.
  */
 export function registerCaptchaRoute(
   api: FastifyInstance,
@@ -20,7 +21,7 @@ export function registerCaptchaRoute(
     const deviceId = deviceOf(request);
     if (!deviceId) return reply.code(400).type('text/plain; charset=utf-8').send('');
     const code = captchaCode(codeLength());
-    captchas.issue(deviceId, code, nowSeconds(context));
+    captchas.issue(deviceId, request.ip, code, nowSeconds(context));
     const picture = (await captchaPng(code)).toString('base64');
     return reply
       .header('Cache-Control', 'no-store')

@@ -1,4 +1,4 @@
-import { FailureThrottle, type ThrottleRules } from '../http/failureThrottle';
+import { FailureThrottle, lockWait, type ThrottleRules } from '../http/failureThrottle';
 
 const MINUTE_MS = 60_000;
 
@@ -20,14 +20,9 @@ const ADDRESS_RULES: ThrottleRules = {
   maxKeys: 50_000,
 };
 
-function wait(ms: number): string {
-  const seconds = Math.ceil(ms / 1000);
-  return seconds < 60 ? `${seconds} 秒` : `${Math.ceil(seconds / 60)} 分钟`;
-}
-
 export const LoginThrottleMessages = {
-  account: (ms: number) => `该账号密码错误次数过多，请 ${wait(ms)}后再试`,
-  address: (ms: number) => `登录失败次数过多，请 ${wait(ms)}后再试`,
+  account: (ms: number) => `该账号密码错误次数过多，请 ${lockWait(ms)}后再试`,
+  address: (ms: number) => `登录失败次数过多，请 ${lockWait(ms)}后再试`,
 } as const;
 
 /**

@@ -4,6 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findUserByName } from '../db/users';
 import { createOutbox, type SentMail } from '../mail/outbox';
 import { signedHeaders, startTestServer, TEST_NOW_MS } from '../testServer';
+import { CAPTCHAS_PER_ADDRESS } from '../db/captchas';
+import { MailSendMessages } from './mailSendThrottle';
 import { RegistrationMessages } from './registration';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -19,16 +21,26 @@ async function serverWith(options: { mailVerify: boolean }) {
     advance(seconds: number) {
       clock += seconds * 1000;
     },
-    async captcha(deviceId: string) {
+    async captcha(deviceId: string, remoteAddress = '127.0.0.1') {
       const raw = await server.app.inject({
         method: 'GET',
         url: '/api/app/user/captcha',
+        remoteAddress,
         headers: { ...(await signedHeaders('TestPrefix1', Math.floor(clock / 1000))), deviceid: deviceId },
       });
       const stored = server.app.quillenDb
         .prepare('SELECT code FROM captchas WHERE device_id = ?')
         .get(`register:${deviceId}`) as { code: string } | undefined;
       return { status: raw.statusCode, body: raw.body, code: stored?.code ?? '' };
+    },
+    send(mail: string, deviceId: string, remoteAddress = '127.0.0.1') {
+      return server.send({
+        method: 'POST',
+        path: '/user/send',
+        remoteAddress,
+        headers: { 'content-type': 'application/json', deviceid: deviceId },
+        payload: JSON.stringify({ mail }),
+      });
     },
     register(body: Record<string, string>, deviceId = 'device-a') {
       return server.send({
@@ -110,19 +122,78 @@ describe('registration with the picture captcha', () => {
   it.each([
     ['a 5-character account', { user: 'abcde' }, RegistrationMessages.badAccount],
     ['a 17-character account', { user: 'a'.repeat(17) }, RegistrationMessages.badAccount],
+    [
+      'an account with two zero-width marks',
+      { user: 'vipuser\u200b\u200d' },
+      RegistrationMessages.badAccount,
+    ],
+    [
+      'an account with a right-to-left override',
+      { user: 'reader\u202eabc' },
+      RegistrationMessages.badAccount,
+    ],
+    ['an account with a newline', { user: 'reader\nabc' }, RegistrationMessages.badAccount],
+    ['an account with a control character', { user: 'reader\u0007abc' }, RegistrationMessages.badAccount],
+    ['an account with a space', { user: 'reader abc' }, RegistrationMessages.badAccount],
+    ['an account with a Hangul filler', { user: 'reader\u3164abc' }, RegistrationMessages.badAccount],
+    ['an account that is a mail address', { user: 'vip@example.com' }, RegistrationMessages.badAccount],
+    ['an account with a full-width "@"', { user: 'vip＠example' }, RegistrationMessages.badAccount],
     ['a password without a letter', { pass: '123456' }, RegistrationMessages.badPassword],
     ['a password with a space', { pass: 'abc 123' }, RegistrationMessages.badPassword],
     ['a bad mail address', { mail: 'reader@nowhere' }, RegistrationMessages.badMail],
-    ['a taken account', { user: 'demo12' }, RegistrationMessages.accountTaken],
+    ['a taken account', { user: 'vipuser' }, RegistrationMessages.accountTaken],
+    ['a taken account in another case', { user: 'VipUser' }, RegistrationMessages.accountTaken],
+    ['a taken account in full width', { user: 'ｖｉｐｕｓｅｒ' }, RegistrationMessages.accountTaken],
     ['a taken mail address', { mail: 'DEMO@example.com' }, RegistrationMessages.mailTaken],
   ])('refuses %s', async (_case, body, msg) => {
     const { code } = await setup.captcha('device-c');
-    if (msg === RegistrationMessages.accountTaken) {
-      const first = await setup.captcha('device-d');
-      expect((await setup.register({ user: 'demo12', code: first.code }, 'device-d')).envelope.code).toBe(1);
-    }
     const answer = await setup.register({ code, ...body }, 'device-c');
     expect(answer.envelope).toMatchObject({ code: 0, msg });
+  });
+
+  it('makes one account of twenty registrations of one mail address arriving together', async () => {
+    const devices = Array.from({ length: 20 }, (_, index) => `device-rush-${index}`);
+    const codes = await Promise.all(devices.map(async (device) => (await setup.captcha(device)).code));
+    const answers = await Promise.all(
+      devices.map((device, index) =>
+        setup.register(
+          {
+            user: `rusher${index}`,
+            mail: index % 2 ? 'Rush@Example.com' : 'rush@example.com',
+            code: codes[index] ?? '',
+          },
+          device,
+        ),
+      ),
+    );
+    const envelopes = answers.map((answer) => answer.envelope);
+    expect(envelopes.filter((envelope) => envelope.code === 1)).toHaveLength(1);
+    expect(envelopes.filter((envelope) => envelope.msg === RegistrationMessages.mailTaken)).toHaveLength(19);
+    const holders = setup.server.app.quillenDb
+      .prepare("SELECT COUNT(*) AS n FROM users WHERE mail = 'rush@example.com' COLLATE NOCASE")
+      .get();
+    expect(holders).toEqual({ n: 1 });
+  });
+
+  it('keeps only the newest captchas of one address and lets expired ones go', async () => {
+    const db = setup.server.app.quillenDb;
+    const held = (address: string) =>
+      (db.prepare('SELECT COUNT(*) AS n FROM captchas WHERE address = ?').get(address) as { n: number }).n;
+    await setup.captcha('device-elsewhere', '10.0.0.9');
+    for (let index = 0; index < 40; index += 1) await setup.captcha(`device-flood-${index}`, '10.0.0.7');
+    expect(held('10.0.0.7')).toBe(CAPTCHAS_PER_ADDRESS);
+    expect(held('10.0.0.9')).toBe(1);
+    // The newest picture of the flooding address still counts.
+    const last = await setup.captcha('device-flood-last', '10.0.0.7');
+    expect(
+      (await setup.register({ user: 'lastflood', code: last.code }, 'device-flood-last')).envelope.code,
+    ).toBe(1);
+
+    setup.advance(5 * 60 + 1);
+    await setup.captcha('device-later', '10.0.0.8');
+    expect(db.prepare("SELECT device_id FROM captchas WHERE device_id LIKE 'register:%'").all()).toEqual([
+      { device_id: 'register:device-later' },
+    ]);
   });
 
   it('accepts accounts of 6 and 16 characters', async () => {
@@ -200,6 +271,49 @@ describe('registration with a mail code', () => {
       expect((await register(wrong)).envelope.msg).toBe(RegistrationMessages.wrongCode);
     }
     expect((await register(right)).envelope.msg).toBe(RegistrationMessages.codeExpired);
+  });
+});
+
+describe('mailing codes', () => {
+  let setup: Awaited<ReturnType<typeof serverWith>>;
+  beforeAll(async () => {
+    setup = await serverWith({ mailVerify: true });
+  });
+  afterAll(() => setup.server.close());
+
+  const busy = MailSendMessages.busy(60_000);
+
+  it('mails a few addresses for one device, then makes it wait, while another device goes on', async () => {
+    const answers = [];
+    for (let index = 0; index < 7; index += 1) {
+      answers.push((await setup.send(`spread${index}@example.com`, 'device-spreading', '10.1.0.1')).envelope);
+    }
+    expect(answers.slice(0, 6).every((envelope) => envelope.code === 1)).toBe(true);
+    expect(answers[6]).toMatchObject({ code: 0, msg: busy });
+    expect((await setup.send('spread9@example.com', 'device-calm', '10.1.0.1')).envelope.code).toBe(1);
+  });
+
+  it('makes an address wait whatever devices it names, and no other address', async () => {
+    let accepted = 0;
+    let refusal = '';
+    for (let index = 0; index < 60; index += 1) {
+      const { envelope } = await setup.send(`bulk${index}@example.com`, `made-up-${index}`, '10.1.0.2');
+      if (envelope.code === 1) accepted += 1;
+      else refusal = envelope.msg;
+    }
+    expect(accepted).toBeLessThan(40);
+    expect(refusal).toBe(busy);
+    expect((await setup.send('bulk99@example.com', 'device-neighbour', '10.1.0.3')).envelope.code).toBe(1);
+  });
+
+  it('makes one recipient wait after a few mails, whoever asks for them', async () => {
+    const answers = [];
+    for (let index = 0; index < 7; index += 1) {
+      answers.push((await setup.send('victim@example.com', `asker-${index}`, `10.2.0.${index}`)).envelope);
+      setup.advance(61);
+    }
+    expect(answers.slice(0, 6).every((envelope) => envelope.code === 1)).toBe(true);
+    expect(answers[6]?.msg).toMatch(/^发送过于频繁，请 /);
   });
 });
 

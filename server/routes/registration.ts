@@ -7,9 +7,10 @@ import { createUser, findUser, mailInUse } from '../db/users';
 import { deviceOf } from '../http/auth';
 import { Messages, ok, refuse } from '../http/envelope';
 import { paramsOf, readTextParam } from '../http/params';
-import { MAIL_RULE, PASSWORD_RULE } from '../settings/accountRules';
+import { MAIL_RULE, nameCharactersAllowed, PASSWORD_RULE } from '../settings/accountRules';
 import { registerCaptchaRoute } from './captchaRoute';
 import { nowSeconds, type ApiContext } from './context';
+import { MailSendThrottle } from './mailSendThrottle';
 import { startSessionRecord } from './user';
 
 export const RegistrationMessages = {
@@ -33,7 +34,7 @@ const ACCOUNT_CHARS = { min: 6, max: 16 };
 
 function validAccount(account: string): boolean {
   const length = Array.from(account).length;
-  return length >= ACCOUNT_CHARS.min && length <= ACCOUNT_CHARS.max;
+  return length >= ACCOUNT_CHARS.min && length <= ACCOUNT_CHARS.max && nameCharactersAllowed(account);
 }
 
 /**
@@ -45,6 +46,7 @@ export function registerRegistrationRoutes(api: FastifyInstance, context: ApiCon
   const { db } = context;
   const captchas = captchaStore(db, 'register', CAPTCHA_LIFETIME_SECONDS);
   const mailCodes = mailCodeStore(db);
+  const sends = new MailSendThrottle();
 
   registerCaptchaRoute(api, context, '/user/captcha', captchas, () => randomInt(4, 6));
 
@@ -52,9 +54,13 @@ export function registerRegistrationRoutes(api: FastifyInstance, context: ApiCon
     const mail = readTextParam(paramsOf(request.body), 'mail')?.trim();
     if (mail === undefined || !MAIL_RULE.test(mail)) return refuse(RegistrationMessages.badMail);
     if (mailInUse(db, mail)) return refuse(RegistrationMessages.mailTaken);
+    const keys = { deviceId: deviceOf(request), address: request.ip, recipient: mail.toLowerCase() };
+    const busy = sends.refusal(keys, context.now());
+    if (busy) return refuse(busy);
     const now = nowSeconds(context);
     const code = mailCodes.issue(mail, now);
     if (code === undefined) return refuse(RegistrationMessages.tooSoon);
+    sends.sent(keys, context.now());
     try {
       await context.outbox.send({
         to: mail,
@@ -66,6 +72,7 @@ export function registerRegistrationRoutes(api: FastifyInstance, context: ApiCon
       console.warn('registration mail not sent:', error);
       // Not sent, so not counted against the minute: the user may ask again at once.
       mailCodes.withdraw(mail);
+      sends.notSent(keys);
       return refuse(RegistrationMessages.sendFailed);
     }
     return ok(null, RegistrationMessages.sent);
@@ -105,6 +112,8 @@ export function registerRegistrationRoutes(api: FastifyInstance, context: ApiCon
     const passwordHash = await bcrypt.hash(pass, PASSWORD_COST);
     const id = createUser(db, { name: account, mail, passwordHash }, nowSeconds(context));
     const user = id === undefined ? undefined : findUser(db, id);
+    // Taken meanwhile by a registration that arrived together with this one.
+    if (!user && mail !== '' && mailInUse(db, mail)) return refuse(RegistrationMessages.mailTaken);
     if (!user) return refuse(RegistrationMessages.accountTaken);
     return ok({ info: startSessionRecord(context, request, user) }, RegistrationMessages.registered);
   });

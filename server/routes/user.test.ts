@@ -107,7 +107,8 @@ describe('login', () => {
 
   beforeAll(async () => {
     server = await startTestServer();
-    // An account whose name is the demo user's mail address, and one without any mail.
+    // An account whose name (taken before names lost "@") is the demo user's mail address, and one
+    // without any mail.
     const insert = server.app.quillenDb.prepare(
       `INSERT INTO users (name, nick, mail, password_hash, vip, vip_time, coin, integral, grade,
          authority, auto_pay, login_time, locks, blockade, create_time)
@@ -162,10 +163,13 @@ describe('login', () => {
     expect(answer.envelope.code).not.toBe(1);
   });
 
-  it("takes a name before somebody else's identical mail address", async () => {
-    const byName = await login({ user: 'demo@example.com', pass: 'other123' });
-    expect((byName.envelope.data as { info: { nick: string } }).info.nick).toBe('同名者');
-    expect((await login({ user: 'demo@example.com', pass: 'demo123' })).envelope.msg).toBe('账号或密码错误');
+  it("takes a mail address, in any case, before somebody else's identical name", async () => {
+    for (const user of ['demo@example.com', 'DEMO@Example.com']) {
+      const byMail = await login({ user, pass: 'demo123' });
+      expect((byMail.envelope.data as { info: { name: string } }).info.name).toBe('demo');
+    }
+    expect((await login({ user: 'demo@example.com', pass: 'other123' })).envelope.msg).toBe('账号或密码错误');
+    expect((await login({ user: 'other@example.com', pass: 'other123' })).envelope.code).toBe(1);
   });
 
   it.each([

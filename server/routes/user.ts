@@ -1,8 +1,16 @@
 import bcrypt from 'bcrypt';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { signInDevice, signOutDevice, userForRequest } from '../http/auth';
-import { endSession, findUser, findUserBySession, startSession, type UserRow } from '../db/users';
+import { deviceOf, signInDevice, signOutDevice, userForRequest } from '../http/auth';
+import {
+  credentialReplacedOn,
+  endSession,
+  findUser,
+  findUserBySession,
+  sessionInUse,
+  startSession,
+  type UserRow,
+} from '../db/users';
 import { Messages, ok, refuse } from '../http/envelope';
 import { paramsOf, readIntParam, readPageParam, readTextParam } from '../http/params';
 import { userRecord } from './records';
@@ -28,15 +36,16 @@ function hashForNoAccount(): Promise<string> {
 }
 
 /**
- * The account the text names: its name, else its mail address. A name wins over someone
- * else's identical mail address; an empty text never matches an account without a mail.
+ * The account the text names: the one whose mail address it is (in any case), else the one
+ * whose name it is. A name holds no "@", but one taken before that rule may equal someone's
+ * address: the address's owner wins. An empty text never matches an account without a mail.
  */
 function findAccount(db: Database.Database, account: string): UserRow | undefined {
   if (account === '') return undefined;
   return db
     .prepare(
-      `SELECT * FROM users WHERE name = ? OR (mail <> '' AND mail = ?)
-       ORDER BY (name = ?) DESC, id LIMIT 1`,
+      `SELECT * FROM users WHERE name = ? OR (mail <> '' AND mail = ? COLLATE NOCASE)
+       ORDER BY (mail = ? COLLATE NOCASE) DESC, id LIMIT 1`,
     )
     .get(account, account, account) as UserRow | undefined;
 }
@@ -79,16 +88,27 @@ export function registerUserRoutes(api: FastifyInstance, context: ApiContext): v
     return ok({ info: startSessionRecord(context, request, user) }, LOGIN_OK);
   });
 
-  /** Re-validation: the stored id and session credential give the fresh record, or nothing. */
+  /**
+   * Re-validation: the stored id and session credential give the fresh record, or nothing. The
+   * device that changed the password re-validates with the credential it held before; it alone
+   * gets the new session's credential for it, which the app keeps in place of the old one.
+   */
   api.post('/user/update', async (request) => {
     const body = paramsOf(request.body);
     const uid = readIntParam(body, 'uid');
     const pass = readTextParam(body, 'pass');
     if (uid === undefined || pass === undefined) return refuse(Messages.sessionExpired);
-    const user = findUserBySession(context.db, uid, pass, sessionClock(context));
-    if (!user) return refuse(Messages.sessionExpired);
-    signInDevice(context, request, user);
-    return ok(userRecord(user, pass));
+    const clock = sessionClock(context);
+    const user = findUserBySession(context.db, uid, pass, clock);
+    if (user) {
+      signInDevice(context, request, user);
+      return ok(userRecord(user, pass));
+    }
+    const deviceId = deviceOf(request);
+    const changer =
+      deviceId && credentialReplacedOn(context.db, uid, deviceId, pass) && findUser(context.db, uid);
+    if (!changer || !sessionInUse(context.db, changer, clock)) return refuse(Messages.sessionExpired);
+    return ok(startSessionRecord(context, request, changer));
   });
 
   /**

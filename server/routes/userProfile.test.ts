@@ -3,6 +3,8 @@ import bcrypt from 'bcrypt';
 import sharp from 'sharp';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MAX_AVATAR_UPLOAD_BYTES } from '../art/avatarUpload';
+import { startSession } from '../db/users';
+import { TEST_NOW_SECONDS } from '../testServer';
 import { DEVICE, OTHER_DEVICE, readingFixture } from './readingFixture';
 import { ProfileMessages } from './userProfile';
 
@@ -42,6 +44,29 @@ describe('POST /user/edit', () => {
 
   it.each([
     { what: "another user's account name", fields: { name: 'vipuser' }, msg: ProfileMessages.nameTaken },
+    { what: 'that name in another case', fields: { name: 'VipUser' }, msg: ProfileMessages.nameTaken },
+    { what: 'that name in full width', fields: { name: 'ｖｉｐｕｓｅｒ' }, msg: ProfileMessages.nameTaken },
+    {
+      what: "another user's mail as the name",
+      fields: { name: 'vip@example.com' },
+      msg: ProfileMessages.badName,
+    },
+    {
+      what: 'a name with zero-width marks',
+      fields: { name: 'vipuser\u200b\u200c' },
+      msg: ProfileMessages.badName,
+    },
+    {
+      what: 'a name with a right-to-left override',
+      fields: { name: '\u202evipuser' },
+      msg: ProfileMessages.badName,
+    },
+    { what: 'a name with a newline', fields: { name: 'vip\nuser' }, msg: ProfileMessages.badName },
+    {
+      what: "another user's mail in another case",
+      fields: { mail: 'VIP@Example.com', code: '123456' },
+      msg: ProfileMessages.mailTaken,
+    },
     {
       what: "another user's mail",
       fields: { mail: 'vip@example.com', code: '123456' },
@@ -84,18 +109,41 @@ describe('POST /user/edit', () => {
     );
   });
 
-  it('a new password ends the sessions of other devices and keeps this one', async () => {
-    // The same user signed in on a second device as well.
-    db()
-      .prepare('INSERT INTO device_sessions (device_id, user_id, created_at) VALUES (?, ?, 0)')
-      .run(OTHER_DEVICE, demo().id);
+  it("takes the user's own name and mail in another case, the mail without a code", async () => {
+    const { name, mail } = demo();
+    expect(
+      (await edit({ name: name.toUpperCase(), mail: mail.toUpperCase(), code: '1' })).envelope.code,
+    ).toBe(1);
+    expect(demo()).toMatchObject({ name: name.toUpperCase(), mail: mail.toUpperCase() });
+  });
+
+  it('a new password ends every other session and every copy of the old credential', async () => {
+    // The credential the app holds on DEVICE, copied onto a second device that re-validated with it.
+    const old = startSession(db(), demo().id, TEST_NOW_SECONDS);
+    const update = (pass: string, device: string) =>
+      post('/user/update', { uid: demo().id, pass, async: '' }, device);
+    expect((await update(old, DEVICE)).envelope.code).toBe(1);
+    expect((await update(old, OTHER_DEVICE)).envelope.code).toBe(1);
+
     expect((await edit({ pass: 'newpass99' })).envelope.code).toBe(1);
     expect(await bcrypt.compare('newpass99', demo().password_hash)).toBe(true);
-    const devices = db().prepare('SELECT device_id FROM device_sessions WHERE user_id = ?').all(demo().id);
-    expect(devices).toEqual([{ device_id: DEVICE }]);
+    expect((await update(old, OTHER_DEVICE)).envelope.msg).toBe('登录已失效，请重新登录');
+    expect((await post('/user/edit', { nick: '别人' }, OTHER_DEVICE)).envelope.msg).toBe(
+      ProfileMessages.signInFirst,
+    );
     expect(
-      (await post('/user/login', { user: demo().name, pass: 'newpass99' }, OTHER_DEVICE)).envelope.code,
-    ).toBe(1);
+      (await post('/user/login', { user: demo().name, pass: 'demo123' }, OTHER_DEVICE)).envelope.code,
+    ).toBe(0);
+
+    // The device that changed it refreshes with the credential it held and is handed a new one, once.
+    const refreshed = await update(old, DEVICE);
+    expect(refreshed.envelope.code).toBe(1);
+    const fresh = (refreshed.envelope.data as { password: string }).password;
+    expect(fresh).not.toBe(old);
+    expect((await update(old, DEVICE)).envelope.code).toBe(0);
+    expect((await update(fresh, DEVICE)).envelope.code).toBe(1);
+    expect((await edit({ nick: '还是我' })).envelope.code).toBe(1);
+    expect((await update(old, OTHER_DEVICE)).envelope.code).toBe(0);
   });
 
   it('asks for a login when nobody is signed in on the device', async () => {

@@ -4,12 +4,12 @@ import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { MAX_AVATAR_UPLOAD_BYTES, reencodeAvatar, sniffPicture } from '../art/avatarUpload';
 import { saveAvatar } from '../db/avatars';
 import { mailCodeStore } from '../db/mailCodes';
-import { findUserByName, type UserRow } from '../db/users';
+import { mailInUse, nameInUse, replaceSession, type UserRow } from '../db/users';
 import { deviceOf, userForRequest } from '../http/auth';
 import { ok, refuse } from '../http/envelope';
 import { boundaryOf, MultipartError, parseMultipart } from '../http/multipart';
 import { paramsOf, readTextParam } from '../http/params';
-import { MAIL_RULE, PASSWORD_RULE } from '../settings/accountRules';
+import { MAIL_RULE, nameCharactersAllowed, PASSWORD_RULE } from '../settings/accountRules';
 import { nowSeconds, type ApiContext } from './context';
 
 export const ProfileMessages = {
@@ -59,10 +59,6 @@ function changeFrom(body: unknown): ProfileChange {
   };
 }
 
-function mailTakenByOther(db: Database.Database, mail: string, userId: number): boolean {
-  return db.prepare('SELECT 1 FROM users WHERE mail = ? AND id <> ?').get(mail, userId) !== undefined;
-}
-
 /** The code "/user/send" mailed to the new address; a right one is spent with this check. */
 function mailCodeMatches(db: Database.Database, mail: string, code: string, nowSeconds: number): boolean {
   return mailCodeStore(db).check(mail, code, nowSeconds) === 'ok';
@@ -78,18 +74,20 @@ function refusalOf(
   if (change.pass !== '' && !PASSWORD_RULE.test(change.pass)) return ProfileMessages.badPassword;
   if (change.mail !== '' && !MAIL_RULE.test(change.mail)) return ProfileMessages.badMail;
   const nameLength = [...change.name].length;
-  if (change.name !== '' && (nameLength < NAME_LENGTH.min || nameLength > NAME_LENGTH.max)) {
+  if (
+    change.name !== '' &&
+    (nameLength < NAME_LENGTH.min || nameLength > NAME_LENGTH.max || !nameCharactersAllowed(change.name))
+  ) {
     return ProfileMessages.badName;
   }
   if (change.mail !== '' && change.code === '') return ProfileMessages.noCode;
   if ([...change.nick].length > NICK_MAX) return ProfileMessages.badNick;
-  if (change.name !== '' && change.name !== user.name && findUserByName(db, change.name)) {
-    return ProfileMessages.nameTaken;
-  }
-  if (change.mail !== '' && mailTakenByOther(db, change.mail, user.id)) return ProfileMessages.mailTaken;
+  if (change.name !== '' && nameInUse(db, change.name, user.id)) return ProfileMessages.nameTaken;
+  if (change.mail !== '' && mailInUse(db, change.mail, user.id)) return ProfileMessages.mailTaken;
+  // The user's own address in another case needs no proof; any other address needs its code.
   if (
     change.mail !== '' &&
-    change.mail !== user.mail &&
+    change.mail.toLowerCase() !== user.mail.toLowerCase() &&
     !mailCodeMatches(db, change.mail, change.code, nowSeconds)
   ) {
     return ProfileMessages.wrongCode;
@@ -98,8 +96,10 @@ function refusalOf(
 }
 
 /**
- * Applies the non-empty fields. A new password signs the user out on every other device, so
- * whoever knew the old one loses the account with it; the device that changed it stays in.
+ * Applies the non-empty fields; a new name is the user's own under the comparison of names. A
+ * new password ends the session everywhere but on the device that changed it, and every copy of
+ * the old credential with it, so whoever knew the old password or held a credential loses the
+ * account.
  */
 function applyChange(
   db: Database.Database,
@@ -107,19 +107,30 @@ function applyChange(
   change: ProfileChange,
   passwordHash: string | undefined,
   keepDevice: string | undefined,
+  nowSeconds: number,
 ): void {
   db.transaction(() => {
     db.prepare(
       `UPDATE users SET nick = COALESCE(?, nick), name = COALESCE(?, name), mail = COALESCE(?, mail),
-       password_hash = COALESCE(?, password_hash) WHERE id = ?`,
-    ).run(change.nick || null, change.name || null, change.mail || null, passwordHash ?? null, user.id);
-    if (passwordHash !== undefined) {
-      db.prepare('DELETE FROM device_sessions WHERE user_id = ? AND device_id IS NOT ?').run(
-        user.id,
-        keepDevice ?? null,
-      );
-    }
+       password_hash = COALESCE(?, password_hash), name_clash = CASE WHEN ? THEN 0 ELSE name_clash END
+       WHERE id = ?`,
+    ).run(
+      change.nick || null,
+      change.name || null,
+      change.mail || null,
+      passwordHash ?? null,
+      change.name ? 1 : 0,
+      user.id,
+    );
+    if (passwordHash !== undefined) replaceSession(db, user, keepDevice, nowSeconds);
   }).immediate();
+}
+
+/** The refusal for a change that a unique index turned down: the name or address was taken meanwhile. */
+function takenMeanwhile(error: unknown): string | undefined {
+  if ((error as { code?: unknown }).code !== 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
+  const message = error instanceof Error ? error.message : '';
+  return /users\.mail/.test(message) ? ProfileMessages.mailTaken : ProfileMessages.nameTaken;
 }
 
 export function registerProfileRoutes(api: FastifyInstance, context: ApiContext): void {
@@ -136,12 +147,10 @@ export function registerProfileRoutes(api: FastifyInstance, context: ApiContext)
       return ok(null, ProfileMessages.unchanged);
     const passwordHash = change.pass ? await bcrypt.hash(change.pass, BCRYPT_COST) : undefined;
     try {
-      applyChange(db, user, change, passwordHash, deviceOf(request));
+      applyChange(db, user, change, passwordHash, deviceOf(request), nowSeconds(context));
     } catch (error) {
-      // Another request took the name between the check and the change.
-      if (error instanceof Error && /UNIQUE constraint failed: users\.name/.test(error.message)) {
-        return refuse(ProfileMessages.nameTaken);
-      }
+      const refusal = takenMeanwhile(error);
+      if (refusal) return refuse(refusal);
       throw error;
     }
     return ok(null, ProfileMessages.edited);
