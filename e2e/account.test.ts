@@ -71,6 +71,45 @@ function deviceOfLogin(journey: Journey): string {
   return login.deviceId;
 }
 
+/** Page code: the user file and the credential the app keeps, as stored in the browser. */
+const READ_SESSION = `new Promise((resolve, reject) => {
+  const open = indexedDB.open('Disc');
+  open.onerror = () => reject(open.error);
+  open.onsuccess = () => {
+    const files = open.result.transaction(['FileStorage'], 'readonly').objectStore('FileStorage').getAll();
+    files.onerror = () => reject(files.error);
+    files.onsuccess = () => resolve({
+      files: files.result.filter((file) => file.path.endsWith('/user.json')),
+      secrets: Object.keys(localStorage)
+        .filter((key) => key.includes('user.json'))
+        .map((key) => [key, localStorage.getItem(key)]),
+    });
+  };
+})`;
+
+/** Page code: the same user file and credential put into another browser's storage. */
+function writeSession(session: unknown): string {
+  return `((session) => new Promise((resolve, reject) => {
+    for (const [key, value] of session.secrets) localStorage.setItem(key, value);
+    const open = indexedDB.open('Disc');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const transaction = open.result.transaction(['FileStorage'], 'readwrite');
+      for (const file of session.files) transaction.objectStore('FileStorage').put(file);
+      transaction.oncomplete = () => resolve(undefined);
+      transaction.onerror = () => reject(transaction.error);
+    };
+  }))(${JSON.stringify(session)})`;
+}
+
+/** The app restarted: the stored user re-validated, and the user centre showing the outcome. */
+async function restart(page: Page): Promise<void> {
+  const revalidated = page.waitForResponse((response) => response.url().endsWith('/api/app/user/update'));
+  await page.reload();
+  await revalidated;
+  await userCentre(page);
+}
+
 describe('account', () => {
   const journey = journeySuite();
   let files: string;
@@ -151,6 +190,39 @@ describe('account', () => {
     await page.reload();
     await userCentre(page);
     assert.equal(await headAvatarWidth(page), 512);
+  });
+
+  it('a new password ends the old credential on another device and keeps this one signed in', async () => {
+    const phone = await journey.open();
+    await signIn(phone, 'demo', 'demo123');
+    const session = (await phone.evaluate(READ_SESSION)) as { files: unknown[]; secrets: unknown[] };
+    assert.equal(session.files.length, 1);
+    assert.equal(session.secrets.length, 1);
+    const signedIn = await phone
+      .getByRole('main', { name: '我的' })
+      .getByText(/^ID: [1-9]\d*$/)
+      .innerText();
+
+    // The user file and credential copied onto another device, which starts up signed in with them.
+    const copy = await journey.open();
+    await copy.getByRole('main', { name: '首页' }).waitFor();
+    await copy.evaluate(writeSession(session));
+    await restart(copy);
+    await copy.getByRole('main', { name: '我的' }).getByText(signedIn, { exact: true }).waitFor();
+
+    await openEditPage(phone);
+    await phone.getByLabel('密码').fill('changed123');
+    await phone.getByRole('button', { name: '保存' }).tap();
+    await phone.getByText('修改成功').waitFor();
+    await journey.idle(phone);
+
+    await restart(copy);
+    await journey.idle(copy);
+    await copy.getByText('点我登录').waitFor();
+    await restart(phone);
+    await journey.idle(phone);
+    await phone.getByRole('main', { name: '我的' }).getByText(signedIn, { exact: true }).waitFor();
+    assert.equal(await phone.getByText('点我登录').count(), 0);
   });
 
   it('a restart re-validates the stored user and shows the balance the server has now', async () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { signRequestHeaders } from '../server/http/signature.ts';
 import { journeySuite, type Journey } from './harness.ts';
 
 const PASSWORD = 'journey123';
@@ -110,6 +111,82 @@ describe('registration with the picture captcha', () => {
     await journey.idle(page);
     assert.equal(journey.server.seen.filter((seen) => seen.path === '/user/captcha').length, before + 1);
     assert.ok(await page.getByRole('main', { name: '注册' }).isVisible());
+  });
+});
+
+/**
+ * A signed API request from `deviceId`, as another phone's app sends it, signed now and sent
+ * when called: signing takes a while, sending does not.
+ */
+async function preparedRequest(
+  journey: Journey,
+  path: string,
+  deviceId: string,
+  body?: unknown,
+): Promise<() => Promise<Response>> {
+  const headers = await signRequestHeaders(process.env.SIGN_PREFIX ?? 'QuillenDemo', Date.now() / 1000);
+  return () =>
+    fetch(`${journey.server.url}/api/app${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { ...headers, deviceId, ...(body !== undefined && { 'content-type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+}
+
+describe('one mail address, many registrations', () => {
+  const journey = journeySuite({ revealCaptchas: true });
+
+  it('makes one account of twenty registrations of one address sent together', async () => {
+    const page = await journey.open();
+    await openRegistration(page);
+    await captchaShown(page);
+    await journey.idle(page);
+    await registration(page).getByLabel('账号').fill('rushreader');
+    await registration(page).getByLabel('电子邮件').fill('rush@example.com');
+    await registration(page).getByLabel('密码').fill(PASSWORD);
+    await registration(page)
+      .getByLabel('验证码', { exact: true })
+      .fill(await captchaShownTo(journey));
+
+    // Nineteen other phones, each with a captcha of its own, ready to send at the same moment.
+    const others = await Promise.all(
+      Array.from({ length: 19 }, async (_, index) => {
+        const deviceId = `rush-device-${index}`;
+        await (
+          await preparedRequest(journey, '/user/captcha', deviceId)
+        )();
+        const shown = (await (await fetch(`${journey.server.url}/test/captcha/${deviceId}`)).json()) as {
+          code: string;
+        };
+        const body = { user: `rusher${index}`, pass: PASSWORD, code: shown.code, mail: 'RUSH@example.com' };
+        return preparedRequest(journey, '/user/register', deviceId, body);
+      }),
+    );
+
+    const ownAnswer = page.waitForResponse((response) => response.url().endsWith('/api/app/user/register'));
+    await registration(page).getByRole('button', { name: '注册', exact: true }).tap();
+    const answers = await Promise.all([ownAnswer, ...others.map((send) => send())]);
+    const envelopes = (await Promise.all(answers.map((answer) => answer.json()))) as {
+      code: number;
+      msg: string;
+    }[];
+    assert.equal(envelopes.filter((envelope) => envelope.code === 1).length, 1);
+    assert.equal(envelopes.filter((envelope) => envelope.msg === '该邮箱已被注册').length, 19);
+
+    // Whoever got it, the address now names that one account: a login with it signs it in.
+    const login = await (
+      await preparedRequest(journey, '/user/login', 'rush-checker', {
+        user: 'rush@example.com',
+        pass: PASSWORD,
+      })
+    )();
+    const winner = envelopes.findIndex((envelope) => envelope.code === 1);
+    const signedIn = ((await login.json()) as { data: { info: { name: string } } }).data.info.name;
+    assert.equal(signedIn, winner === 0 ? 'rushreader' : `rusher${winner - 1}`);
+    if (winner !== 0) {
+      await page.getByText('该邮箱已被注册').waitFor();
+      assert.ok(await registration(page).isVisible());
+    }
   });
 });
 
