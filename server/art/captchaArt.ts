@@ -53,6 +53,12 @@ const UNIT = 4.5;
 const DENSITY = 144;
 /** Warped paths are followed in steps this long, so that the bends show. */
 const STEP = 1.5;
+/**
+ * The app shows the picture cropped to a box less wide than it is, losing up to this much of
+ * each side; the characters stand inside, a character's half-width (and its tilt) clear of it.
+ */
+const CROPPED = 9;
+const HALF_GLYPH = 12;
 
 type Point = readonly [number, number];
 
@@ -120,8 +126,10 @@ function captchaSvg(code: string): string {
   const chars = Array.from(code);
   // Neighbours stand closer than a character is wide, by a varying amount, so they overlap.
   const advances = chars.map(() => between(13.5, 17));
-  const line = advances.reduce((sum, advance) => sum + advance, 0);
-  let x = between(10, Math.max(10.5, WIDTH - line - 2));
+  // From the first character's middle to the last one's.
+  const span = advances.slice(0, -1).reduce((sum, advance) => sum + advance, 0);
+  const [first, last] = [CROPPED + HALF_GLYPH, WIDTH - CROPPED - HALF_GLYPH - span];
+  let x = between(first, Math.max(first, last));
   const colours = chars.map(() => colour(between(25, 38)));
   const glyphs = chars
     .map((char, index) => {
