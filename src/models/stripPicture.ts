@@ -24,6 +24,24 @@ function addressOf(entry: JsonObject): JsonObject & { imgUrl: string } {
   return { ...entry, imgUrl };
 }
 
+/** What a strip picture is apart from its place in the strip. */
+export type PictureSource = Pick<StripPicture, 'imgUrl' | 'aspect'>;
+
+/** A chapter's pictures as the strip's `loadNumber`th load, numbered from page 1. */
+export function placeInStrip(
+  sources: readonly PictureSource[],
+  chapterId: number,
+  loadNumber: number,
+): StripPicture[] {
+  return sources.map(({ imgUrl, aspect }, index) => ({
+    key: `${loadNumber}-${index}`,
+    chapterId,
+    page: index + 1,
+    imgUrl,
+    aspect,
+  }));
+}
+
 /**
  * The "list" of a "/reader/pic" answer, without the entries that have no picture to show: a
  * chapter may be left with none, which the strip then says. The size fields are a layout hint
@@ -32,15 +50,13 @@ function addressOf(entry: JsonObject): JsonObject & { imgUrl: string } {
  */
 export function stripPicturesOf(data: unknown, chapterId: number, loadNumber: number): StripPicture[] {
   const entries = readableEntries(readList(asObject(data, 'data'), 'list'), addressOf);
-  return entries.map((entry, index) => {
+  const sources = entries.map((entry) => {
     const width = positive(entry, 'width');
     const height = positive(entry, 'height');
     return {
-      key: `${loadNumber}-${index}`,
-      chapterId,
-      page: index + 1,
       imgUrl: entry.imgUrl,
       aspect: width !== undefined && height !== undefined ? height / width : undefined,
     };
   });
+  return placeInStrip(sources, chapterId, loadNumber);
 }

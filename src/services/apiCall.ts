@@ -91,6 +91,14 @@ function failure(reason: ApiFailureReason, status: number | undefined): ApiFailu
   return { kind: 'failure', reason, status };
 }
 
+/**
+ * Whether the request got no answer at all: offline, or the server out of reach. Only then may
+ * the app fall back on what it kept from an earlier answer; an answer, even a refusal, stands.
+ */
+export function serverUnreachable(result: ApiResult<unknown>): boolean {
+  return result.kind === 'failure' && result.reason === 'transport';
+}
+
 /** For calls whose payload the app does not read. */
 export const ignorePayload = (): undefined => undefined;
 
