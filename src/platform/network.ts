@@ -73,6 +73,16 @@ const network = facility<NetworkMonitor>('network', () => capacitorNetwork);
 export const networkMonitor = network.get;
 export const installNetworkMonitor = network.install;
 
+/** Whether the phone has no connection at all; a connection that cannot be read counts as one. */
+export async function deviceOffline(): Promise<boolean> {
+  try {
+    return !(await networkMonitor().current()).connected;
+  } catch (error) {
+    console.debug('network state unknown:', error);
+    return false;
+  }
+}
+
 /** The fake that tests install: a connection the test switches with `set`. */
 export class FakeNetworkMonitor implements NetworkMonitor {
   state: NetworkState = { connected: true, kind: 'wifi' };

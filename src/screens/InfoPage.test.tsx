@@ -11,6 +11,7 @@ import {
   ReaderPageScreen,
   SearchPageScreen,
 } from '@/main/lazyScreens';
+import { Chapter } from '@/models/chapter';
 import { Comic } from '@/models/comic';
 import { toComicHistory, type ReadingPosition } from '@/models/history';
 import { UserInfo } from '@/models/user';
@@ -19,6 +20,7 @@ import { chapterJson, comicJson, commentJson, userJson } from '@/test/fixtures';
 import { fakes } from '@/test/platformFakes';
 import { renderScreen, type RenderedScreen } from '@/test/renderScreen';
 import { Db } from '@/utils/db';
+import { keepChapter } from '@/utils/keptChapters';
 import { Tools } from '@/utils/tool';
 import { AppConf } from '@/utils/webconf';
 import { InfoPage } from './InfoPage';
@@ -247,6 +249,18 @@ describe('InfoPage reading button', () => {
       position: { index: 6, fraction: 0.5 },
     });
     expect(ids(pushed(rendered).props.chapters)).toEqual([51, 52, 53, 54]);
+  });
+
+  it('continues offline with the chapter list kept when the chapter was read', async () => {
+    await recordReading(53, { index: 6, fraction: 0.5 });
+    const kept = [51, 52, 53].map((id) => Chapter.fromJson(CHAPTERS.find((chapter) => chapter.id === id)));
+    await keepChapter(5, 53, [], kept);
+    serve({ chapters: networkError() });
+    const rendered = await openLoaded();
+    await waitFor(() => expect(readingButton().textContent).toContain('继续阅读'));
+    fireEvent.click(readingButton());
+    expect(pushed(rendered).props).toMatchObject({ chapterId: 53, position: { index: 6, fraction: 0.5 } });
+    expect(ids(pushed(rendered).props.chapters)).toEqual([51, 52, 53]);
   });
 
   it.each([

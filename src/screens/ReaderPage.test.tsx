@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { isValidElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
@@ -17,6 +18,7 @@ import { chapterJson, comicJson, userJson } from '@/test/fixtures';
 import { fakes, readerPlatformFakes } from '@/test/platformFakes';
 import { renderScreen, type RenderedScreen } from '@/test/renderScreen';
 import { Db } from '@/utils/db';
+import { keptPictures } from '@/utils/keptChapters';
 import { AppConf } from '@/utils/webconf';
 import { DOUBLE_TAP_MS } from '@/widgets/reader/useStripGestures';
 import { MAX_ZOOM } from '@/widgets/reader/zoom';
@@ -30,7 +32,8 @@ vi.mock('@/screens/CommentPage', () => ({ CommentPage: () => <main aria-label="c
 vi.mock('@ad-sdk', () => import('@/test/adSdkFake'));
 
 const COMIC = Comic.fromJson(comicJson({ id: 1, title: '星辰传说' }));
-const CHAPTERS = [1, 2, 3].map((id) => Chapter.fromJson(chapterJson({ id, title: `第${id}话 标题${id}` })));
+const CHAPTERS_JSON = [1, 2, 3].map((id) => chapterJson({ id, title: `第${id}话 标题${id}` }));
+const CHAPTERS = CHAPTERS_JSON.map(Chapter.fromJson);
 
 /** happy-dom lays nothing out: the strip's frame stands for the 1024 × 768 window. */
 const CENTRE = { clientX: 512, clientY: 384 };
@@ -1067,5 +1070,104 @@ describe('ReaderPage advertising', () => {
     await vi.waitFor(() => expect(picRequests()).toHaveLength(1));
     expect(adSdkFake.units('loadInterstitalAd')).toEqual([AD_UNITS.insertId]);
     expect(adSdkFake.units('showFullVideoAd')).toEqual([AD_UNITS.fullVideoId]);
+  });
+});
+
+describe('ReaderPage offline', () => {
+  const OFFLINE: NetworkState = { connected: false, kind: 'none' };
+  let device: Db;
+
+  beforeEach(() => {
+    device = Db.create({ indexedDB: new IDBFactory(), IDBKeyRange });
+    vi.spyOn(Db, 'instance', 'get').mockReturnValue(device);
+  });
+
+  /** Reads chapter 1 online, as opened from the bookshelf (no list passed), and closes the reader. */
+  async function readOnline(pic: FakeReply | ((request: { body: unknown }) => FakeReply) = anyChapter(5)) {
+    fakes().server.on('GET', '/comic/chapter', ok({ list: CHAPTERS_JSON }));
+    await openReader({ props: { chapters: [] }, pic });
+    await fakes().server.idle();
+    cleanup();
+  }
+
+  /** The phone loses its connection: nothing the reader asks for is answered. */
+  function goOffline() {
+    readerPlatformFakes().network.set(OFFLINE);
+    for (const path of ['/reader/pic', '/collect/isFav', '/collect/add']) {
+      fakes().server.on('POST', path, networkError());
+    }
+    fakes().server.on('GET', '/comic/chapter', networkError());
+  }
+
+  function footerText(text: string) {
+    return screen.findByText(text, { selector: '[data-testid="picture-strip"] *' });
+  }
+
+  it('reopens a chapter read online at its place, and keeps the place as it is read', async () => {
+    await readOnline();
+    await vi.waitFor(async () => expect(await keptPictures(1, 1, 1)).toHaveLength(5));
+    goOffline();
+
+    await openReader({
+      props: { chapters: [], position: { index: 1, fraction: 0.5 } },
+      pic: networkError(),
+    });
+    expect(await screen.findByRole('img', { name: '第2页' })).toBeTruthy();
+    expect(strip().scrollTop).toBe(1.5 * PICTURE_HEIGHT - READING_LINE_Y);
+    // The chapter list kept with the pictures names the chapter.
+    const status = await screen.findByRole('status', { name: '阅读状态' });
+    await within(status).findByText('第1话 标题1');
+
+    readAt(3, 0.25);
+    readerPlatformFakes().lifecycle.background();
+    await vi.waitFor(async () =>
+      expect((await device.getReadingHistory(1))?.position).toEqual({ index: 3, fraction: 0.25 }),
+    );
+    await fakes().server.idle();
+    expect(screen.queryByText('网络请求失败')).toBeNull();
+  });
+
+  it.each<['zh' | 'en', string, string]>([
+    ['zh', '本话需要联网才能阅读', '重试'],
+    ['en', 'This chapter needs a network connection', 'Retry'],
+  ])(
+    '[%s] says that a chapter not kept needs the network, and reads it once it is back',
+    async (language, text, retry) => {
+      await i18n.changeLanguage(language);
+      goOffline();
+      await openReader({ pic: networkError() });
+      expect(await message(text)).toBeTruthy();
+      expect(await footerText(text)).toBeTruthy();
+      expect(screen.queryByText(i18n.t('net.failed'))).toBeNull();
+
+      readerPlatformFakes().network.set({ connected: true, kind: 'wifi' });
+      fakes().server.on('POST', '/reader/pic', anyChapter());
+      fireEvent.click(screen.getByRole('button', { name: retry }));
+      expect(await screen.findByRole('img', { name: i18n.t('reader.page', { page: 1 }) })).toBeTruthy();
+      expect(screen.queryByText(text, { selector: '[data-testid="picture-strip"] *' })).toBeNull();
+    },
+  );
+
+  it('does not read offline a chapter that the server has since locked', async () => {
+    await readOnline();
+    await vi.waitFor(async () => expect(await keptPictures(1, 1, 1)).toBeDefined());
+    await openReader({
+      pic: { kind: 'answer', status: 200, body: { code: 106, msg: 'VIP专属章节', data: null } },
+    });
+    await screen.findByRole('dialog', { name: 'VIP专属章节' });
+    await fakes().server.idle();
+    cleanup();
+
+    goOffline();
+    await openReader({ pic: networkError() });
+    expect(await footerText('本话需要联网才能阅读')).toBeTruthy();
+    expect(screen.queryByRole('img', { name: '第1页' })).toBeNull();
+  });
+
+  it('tells a server out of reach, while the phone is online, as a failed request', async () => {
+    fakes().server.on('GET', '/comic/chapter', networkError());
+    await openReader({ pic: networkError() });
+    expect(await message('网络请求失败')).toBeTruthy();
+    expect(await footerText('本话加载失败')).toBeTruthy();
   });
 });

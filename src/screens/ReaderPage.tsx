@@ -53,7 +53,9 @@ export function inCentreZone({ x, y, width, height }: FramePoint): boolean {
 function footerOf(state: ReaderSnapshot): StripFooter {
   if (state.rewardGate === 'dismissed') return 'gated';
   if (state.status === 'requesting') return 'loading';
-  if (state.status === 'failed') return 'failed';
+  if (state.status === 'failed') {
+    return state.offlineChapterId === state.currentChapterId ? 'offline' : 'failed';
+  }
   if (state.status === 'locked') return 'locked';
   return state.emptyChapterId === undefined ? 'none' : 'empty';
 }

@@ -6,11 +6,11 @@ import type { ReadingPosition } from '@/models/history';
 import { useSession, useUserProvider } from '@/main/session';
 import { i18n } from '@/i18n';
 import { messageOf, type ApiProblem, type ApiResult } from '@/services/apiCall';
-import { getChapters } from '@/services/chapter';
 import { isFavourite, setFavourite as changeFavourite } from '@/services/collect';
 import { getRecommendations, sendClick } from '@/services/comic';
 import { getCommentPreview, likeComment } from '@/services/comment';
 import { Db } from '@/utils/db';
+import { chaptersOrKept } from '@/utils/keptChapters';
 import { Pop } from '@/utils/pop';
 
 export type LoadStatus = 'loading' | 'ready' | 'failed';
@@ -100,7 +100,7 @@ export function useInfoPage(comic: Comic): InfoPageModel {
 
   const loadChapters = useCallback(() => {
     setChapters({ value: [], status: 'loading' });
-    void getChapters(mid).then((result) => {
+    void chaptersOrKept(mid).then((result) => {
       if (result.kind !== 'success') console.debug('chapters not loaded:', result);
       if (!alive.current) return;
       // A list that arrives is in the server's order, also after a retry.

@@ -2,15 +2,16 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import OndemandVideo from '@mui/icons-material/OndemandVideo';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutlined';
+import WifiOffOutlined from '@mui/icons-material/WifiOffOutlined';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useTranslation } from '@/i18n';
 
 /**
- * What sits below the last picture: a loading chapter, a failed one, a locked one, one waiting
- * behind the rewarded-ad sheet the user put away, one that came without a picture to show, or
- * nothing.
+ * What sits below the last picture: a loading chapter, a failed one, one that cannot be read
+ * offline, a locked one, one waiting behind the rewarded-ad sheet the user put away, one that
+ * came without a picture to show, or nothing.
  */
-export type StripFooter = 'none' | 'loading' | 'failed' | 'locked' | 'gated' | 'empty';
+export type StripFooter = 'none' | 'loading' | 'failed' | 'offline' | 'locked' | 'gated' | 'empty';
 
 export const FOOTER_HEIGHT = 112;
 
@@ -47,10 +48,16 @@ export function StripFooterView({
       }}
     >
       {kind === 'loading' && <CircularProgress size={28} aria-label={t('reader.loading')} />}
-      {kind === 'failed' && (
+      {(kind === 'failed' || kind === 'offline') && (
         <>
-          <CloudOffOutlined aria-hidden sx={{ color: 'grey.500' }} />
-          <Typography variant="body2">{t('reader.loadFailed')}</Typography>
+          {kind === 'failed' ? (
+            <CloudOffOutlined aria-hidden sx={{ color: 'grey.500' }} />
+          ) : (
+            <WifiOffOutlined aria-hidden sx={{ color: 'grey.500' }} />
+          )}
+          <Typography variant="body2" role={kind === 'offline' ? 'status' : undefined}>
+            {t(kind === 'failed' ? 'reader.loadFailed' : 'reader.needsNetwork')}
+          </Typography>
           <Button size="small" variant="outlined" onClick={onRetry}>
             {t('reader.retry')}
           </Button>

@@ -5,14 +5,15 @@ import { CHAPTER_START, positionWithin, toComicHistory, type ReadingPosition } f
 import { lockOf, type LockInfo } from '@/models/lock';
 import type { StripPicture } from '@/models/stripPicture';
 import { isMember } from '@/models/user';
-import { messageOf, type ApiResult } from '@/services/apiCall';
+import { messageOf, serverUnreachable, type ApiResult } from '@/services/apiCall';
+import { deviceOffline } from '@/platform/network';
 import { currentTimestamp } from '@/utils/crypto';
-import { getChapters } from '@/services/chapter';
 import { isFavourite, setFavourite } from '@/services/collect';
 import { sendComment } from '@/services/comment';
 import { buyChapter } from '@/services/finance';
 import { getPictures } from '@/services/reader';
 import { Db } from '@/utils/db';
+import { chaptersOrKept, picturesOrKept } from '@/utils/keptChapters';
 import { PagedList, pageOf, type Page, type PagedListState } from '@/utils/pagedList';
 import { Pop } from '@/utils/pop';
 import type { UserProvider } from '@/utils/store';
@@ -53,6 +54,8 @@ export interface ReaderSnapshot {
   readonly status: StripStatus;
   /** The chapter last loaded when it brought no picture to show. */
   readonly emptyChapterId: number | undefined;
+  /** The chapter last asked for when the phone is offline and the chapter is not kept on it. */
+  readonly offlineChapterId: number | undefined;
   readonly favourite: boolean;
   /** The locked chapter the payment sheet is about. */
   readonly lock: LockInfo | undefined;
@@ -151,6 +154,7 @@ export class ReaderController {
       pictures: [],
       status: 'idle',
       emptyChapterId: undefined,
+      offlineChapterId: undefined,
       favourite: false,
       lock: undefined,
       sheetOpen: false,
@@ -172,7 +176,7 @@ export class ReaderController {
     // Without a list the reader asks for it, and reading starts at once rather than waiting.
     this.chaptersReady = passed
       ? Promise.resolve()
-      : getChapters(options.comicId).then((result) => {
+      : chaptersOrKept(options.comicId).then((result) => {
           // Without the list the reader still reads; only previous and next have nothing to go to.
           if (result.kind !== 'success') console.debug('chapter list not loaded:', result);
           if (!this.disposed) this.update({ chapters: result.kind === 'success' ? result.data : [] });
@@ -291,7 +295,12 @@ export class ReaderController {
   private loading(request: () => Promise<void>): void {
     clearTimeout(this.recheck);
     this.passGate = undefined;
-    this.update({ lock: undefined, rewardGate: 'none', emptyChapterId: undefined });
+    this.update({
+      lock: undefined,
+      rewardGate: 'none',
+      emptyChapterId: undefined,
+      offlineChapterId: undefined,
+    });
     void request();
   }
 
@@ -330,7 +339,10 @@ export class ReaderController {
     // The tap that opened the reader may have asked for the first chapter already.
     let answered = this.loads === 0 ? takeEarlyPictures(this.options.comicId, chapterId) : undefined;
     for (;;) {
-      const answer = await (answered ?? getPictures(this.options.comicId, chapterId, this.loads + 1));
+      const answer = await this.orKept(
+        chapterId,
+        answered ?? getPictures(this.options.comicId, chapterId, this.loads + 1),
+      );
       answered = undefined;
       if (answer.kind === 'success') {
         this.loads += 1;
@@ -347,9 +359,26 @@ export class ReaderController {
     }
   }
 
+  /**
+   * The server's pictures, kept for reading offline; when it cannot be reached, the ones it gave
+   * this device before. Without those, an offline phone is told that the chapter needs the network.
+   */
+  private async orKept(
+    chapterId: number,
+    asked: Promise<ApiResult<StripPicture[]>>,
+  ): Promise<ApiResult<StripPicture[]>> {
+    const chapters = this.chaptersReady.then(() => this.snapshot.chapters);
+    const answer = await picturesOrKept(this.options.comicId, chapterId, this.loads + 1, asked, chapters);
+    if (serverUnreachable(answer) && (await deviceOffline()) && !this.disposed) {
+      this.update({ offlineChapterId: chapterId });
+    }
+    return answer;
+  }
+
   private answered(answer: ApiResult<Page<StripPicture>>, chapterId: number): void {
     if (answer.kind === 'failure') {
-      Pop.showCenterSnackBar(messageOf(answer));
+      if (this.snapshot.offlineChapterId === chapterId) say('reader.needsNetwork');
+      else Pop.showCenterSnackBar(messageOf(answer));
     } else if (answer.kind === 'refusal') {
       if (answer.msg) Pop.showCenterSnackBar(answer.msg);
       this.update({ lock: lockOf(answer, chapterId, this.chapterById(chapterId)), sheetOpen: true });
