@@ -1,3 +1,5 @@
+import type { Comic } from './comic';
+
 /**
  * The comic's catalogue data as it was when the user first read it, so the bookshelf can list
  * the history offline. A `Comic` is structurally a `ComicHistory`, so the reader passes it as is.
@@ -76,4 +78,9 @@ export function toComicHistory(comic: ComicHistory): ComicHistory {
     tagsArr: [...comic.tagsArr],
     title: comic.title,
   };
+}
+
+/** The comic as its history record keeps it, for when the catalogue cannot be reached. */
+export function comicOfHistory(snapshot: ComicHistory): Comic {
+  return { ...toComicHistory(snapshot), THits: 0 };
 }

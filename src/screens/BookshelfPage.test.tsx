@@ -498,9 +498,28 @@ describe('BookshelfPage opening comics', () => {
     });
   });
 
+  it('opens the reader offline with the comic as the history keeps it', async () => {
+    await readComics([5], { index: 6, fraction: 0.5 });
+    fakes().server.on('POST', '/comic/info', networkError());
+    fakes().server.on('POST', '/reader/pic', networkError());
+    const rendered = await openShelf({ signedIn: false });
+    await showsTitles('浏览历史', ['漫画5']);
+    fireEvent.click(item('漫画5'));
+    await screen.findByRole('main', { name: 'reader' });
+    expect(topScreen(rendered).props).toEqual({
+      comicId: 5,
+      chapterId: 500,
+      position: { index: 6, fraction: 0.5 },
+      chapters: [],
+      // No hit count in the history's snapshot.
+      comic: { ...Comic.fromJson(comicJson({ id: 5 })), THits: 0 },
+    });
+    expect(screen.queryByText('网络请求失败')).toBeNull();
+  });
+
   it.each<[string, FakeReply]>([
     ['is refused', refuse('漫画不存在')],
-    ['fails', networkError()],
+    ['fails with a server error', status(502)],
   ])('says "网络请求失败" and opens nothing when the comic request %s', async (_case, reply) => {
     await readComics([5]);
     fakes().server.on('POST', '/comic/info', reply);

@@ -10,8 +10,8 @@ import { useNavigator } from '@/main/NavigatorHost';
 import { useOpenComic } from '@/main/openScreens';
 import { useUserProvider } from '@/main/session';
 import type { Favourite } from '@/models/favourite';
-import type { ReadingHistory } from '@/models/history';
-import { networkMessage } from '@/services/apiCall';
+import { comicOfHistory, type ReadingHistory } from '@/models/history';
+import { networkMessage, serverUnreachable } from '@/services/apiCall';
 import { getComicInfo } from '@/services/comic';
 import { Pop } from '@/utils/pop';
 import { EditBar } from '@/widgets/bookshelf/EditBar';
@@ -88,8 +88,16 @@ export function BookshelfPage() {
         askPicturesEarly(record.comicId, record.chapterId);
         const result = await getComicInfo(record.comicId);
         if (!shown.current) return;
+        // Offline the reader opens with the comic as the history keeps it: a chapter kept on the
+        // device reads without the network, and any other says that it needs one.
+        const comic =
+          result.kind === 'success'
+            ? result.data
+            : serverUnreachable(result)
+              ? comicOfHistory(record.comic)
+              : undefined;
         // The reader cannot open without the comic: a refusal is told like no answer at all.
-        if (result.kind !== 'success') {
+        if (!comic) {
           console.debug('comic for history', record.comicId, result);
           Pop.showCenterSnackBar(networkMessage());
           return;
@@ -100,7 +108,7 @@ export function BookshelfPage() {
             chapterId={record.chapterId}
             position={record.position}
             chapters={[]}
-            comic={result.data}
+            comic={comic}
           />,
         );
       } finally {
