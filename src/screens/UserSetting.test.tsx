@@ -4,14 +4,18 @@ vi.mock('@/main/lazyScreens', () => ({
   UserAgreementPageScreen: Object.assign(() => null, { displayName: 'UserAgreementPage' }),
 }));
 
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { createHash } from 'node:crypto';
 import { isValidElement } from 'react';
 import { UserAgreementPageScreen } from '@/main/lazyScreens';
+import { placeInStrip } from '@/models/stripPicture';
 import { UserInfo } from '@/models/user';
 import { networkError, ok, refuse, status } from '@/test/fakeServer';
 import { updateOfferJson, userJson } from '@/test/fixtures';
 import { fakes, updatePlatformFakes, urlLauncherFake } from '@/test/platformFakes';
 import { renderScreen, type RenderedScreen } from '@/test/renderScreen';
+import { Db } from '@/utils/db';
+import { keepChapter, keptPictures } from '@/utils/keptChapters';
 import { USER_FILE } from '@/utils/store';
 import { UserSetting } from './UserSetting';
 
@@ -104,6 +108,17 @@ describe('picture cache', () => {
     await screen.findByText('0 B');
     expect(updatePlatformFakes().pictureCache.entries?.size).toBe(0);
     expect(await screen.findByText('缓存已清理')).toBeTruthy();
+  });
+
+  it('forgets the chapters kept for reading offline with the pictures they show', async () => {
+    const device = Db.create({ indexedDB: new IDBFactory(), IDBKeyRange });
+    vi.spyOn(Db, 'instance', 'get').mockReturnValue(device);
+    const picture = { imgUrl: 'https://pictures.test/1.jpg', aspect: 1.5 };
+    await keepChapter(1, 2, placeInStrip([picture], 2, 1), []);
+    await openSettings();
+    fireEvent.click(row('清理缓存'));
+    await screen.findByText('缓存已清理');
+    expect(await keptPictures(1, 2, 1)).toBeUndefined();
   });
 
   it('reads an absent cache as 0 B and says nothing when asked to clear it', async () => {

@@ -23,6 +23,7 @@ import { pictureCache } from '@/platform/pictureCache';
 import { messageOf } from '@/services/apiCall';
 import { setAutoPay } from '@/services/user';
 import { formatByteSize } from '@/utils/byteSize';
+import { clearKeptChapters } from '@/utils/keptChapters';
 import { Pop } from '@/utils/pop';
 import { usePlainSnackBar } from '@/widgets/global/PlainSnackBar';
 import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
@@ -70,6 +71,8 @@ export function UserSetting() {
   }, [showCacheSize]);
 
   const clearCache = async () => {
+    // The lists of the chapters kept for reading offline go first: they point at these pictures.
+    await clearKeptChapters().catch((error: unknown) => console.debug('kept chapters not cleared:', error));
     try {
       if (await pictureCache().clear()) {
         await measureCache();
