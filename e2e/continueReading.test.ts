@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { journeySuite } from './harness.ts';
+import { journeySuite, waitForPageCondition } from './harness.ts';
 import {
   chooseChapter,
   openComic,
@@ -119,6 +119,35 @@ describe('the reading position', () => {
       Math.abs(afterReload) <= 0.1,
       `after a reload, picture 7 is ${afterReload} screens from the reading line`,
     );
+  });
+
+  it('reopens a chapter read online from the bookshelf offline at its place; an unread one needs the network', async () => {
+    const context = await journey.context();
+    const page = await journey.open({ context });
+    // Offline, the app's own files come from the service worker's shell.
+    await waitForPageCondition(page, 'navigator.serviceWorker.controller !== null');
+    await openComic(page, COMIC);
+    await startReading(page);
+    await readAt(page, stripPage(page, 1, 7), 0.5);
+    // Drawn, so its picture is in the picture cache.
+    await distanceFromReadingLine(stripPage(page, 1, 7));
+    await leaveReader(page);
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('navigation').getByRole('button', { name: '书架' }).tap();
+    const entry = page.getByRole('main', { name: '书架' }).getByText(/^阅读至 第1话/);
+    await entry.waitFor();
+    await journey.idle(page);
+
+    await context.setOffline(true);
+    await entry.tap();
+    const offset = await distanceFromReadingLine(stripPage(page, 1, 7));
+    assert.ok(Math.abs(offset) <= 0.1, `offline, picture 7 is ${offset} screens from the reading line`);
+    assert.equal(await page.getByText('网络请求失败').count(), 0);
+
+    await chooseChapter(page, 6);
+    await strip(page).getByText('本话需要联网才能阅读').waitFor();
+    assert.equal(await strip(page).locator('[data-chapter-id]').count(), 0);
   });
 
   it('keeps chapter 3 in the history while its last picture is read and chapter 4 waits below', async () => {
