@@ -45,14 +45,18 @@ describe('answers that keep the server standing', () => {
     expect((await server.get('/conf')).envelope.code).toBe(1);
   });
 
-  it('takes a JSON post with an empty body, as the app sends logout', async () => {
-    const answer = await server.send({
-      method: 'POST',
-      path: '/user/logout',
-      headers: { 'content-type': 'application/json' },
-    });
-    expect(answer.envelope.code).toBe(1);
-  });
+  it.each([
+    ['POST', '/user/logout'],
+    ['POST', '/banner'],
+    ['GET', '/conf'],
+    ['GET', '/home'],
+  ] as const)(
+    'takes %s %s with the JSON content type and no body, as the app sends it',
+    async (method, path) => {
+      const answer = await server.send({ method, path, headers: { 'content-type': 'application/json' } });
+      expect(answer.envelope.code).toBe(1);
+    },
+  );
 
   it('answers the cross-origin preflight without a signature', async () => {
     const response = await server.app.inject({

@@ -28,6 +28,20 @@ describe('ApiService', () => {
     expect(await bcryptVerify({ password: digest, hash: request!.headers.signature! })).toBe(true);
   });
 
+  it.each<[string, (api: ApiService) => Promise<unknown>, string]>([
+    ['GET /conf', (api) => api.get('/conf'), '/conf'],
+    ['GET /home', (api) => api.get('/home'), '/home'],
+    ['GET /random with a query', (api) => api.get('/random', { params: { page: 1 } }), '/random'],
+    ['POST /banner without a body', (api) => api.post('/banner'), '/banner'],
+  ])('names JSON as the content type of a bodiless request too: %s', async (_case, call, path) => {
+    fakes().server.on('GET', path, ok({}));
+    fakes().server.on('POST', path, ok({}));
+    await call(new ApiService());
+    const [request] = fakes().server.sentTo(path);
+    expect(request!.headers['Content-Type']).toBe('application/json');
+    expect(request!.body).toBeUndefined();
+  });
+
   it('reads the device identifier when the client is built, not when it sends', async () => {
     DevStore.deviceId = 'first';
     const client = new ApiService();

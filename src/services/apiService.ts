@@ -64,7 +64,9 @@ export class ApiService {
     this.baseUrl = baseUrl;
     this.timeoutMs = timeoutMs;
     this.waitedOn = waitedOn;
-    this.headers = { Accept: ACCEPT, deviceId: DevStore.deviceId };
+    // Every request names JSON as its content type, a bodiless one too: the API has always been
+    // sent it so.
+    this.headers = { Accept: ACCEPT, 'Content-Type': 'application/json', deviceId: DevStore.deviceId };
     if (httpTransport().canSetUserAgent) this.headers['User-Agent'] = USER_AGENT;
   }
 
@@ -73,13 +75,7 @@ export class ApiService {
   }
 
   post(path: string, { data }: { data?: Record<string, unknown> } = {}): Promise<ApiResponse> {
-    if (data === undefined) return this.send({ method: 'POST', path, body: undefined });
-    return this.send({
-      method: 'POST',
-      path,
-      body: JSON.stringify(data),
-      headers: { 'Content-Type': 'application/json' },
-    });
+    return this.send({ method: 'POST', path, body: data === undefined ? undefined : JSON.stringify(data) });
   }
 
   file(form: FormData): Promise<ApiResponse> {
