@@ -11,8 +11,8 @@ export interface activityModel {
   /** Page opened in the in-app web view. */
   readonly url: string;
   readonly banner: string;
-  /** The activity's time span, ready to show. */
-  readonly dateLine: string;
+  /** The activity's time span, ready to show; none unless both its start and its end are known. */
+  readonly dateLine: string | undefined;
 }
 
 export const activityModel = {
@@ -20,11 +20,14 @@ export const activityModel = {
     const map = asObject(json, 'activity');
     // Not kept, but a mistyped id marks the record as broken.
     readInt(map, 'id');
+    const start = readInt(map, 'start');
+    const end = readInt(map, 'end');
+    const timed = map.start != null && map.end != null;
     return {
       title: readText(map, 'title'),
       url: readText(map, 'url'),
       banner: readText(map, 'banner', PLACEHOLDER_BANNER),
-      dateLine: activityModel.format(readInt(map, 'start'), readInt(map, 'end')),
+      dateLine: timed ? activityModel.format(start, end) : undefined,
     };
   },
 

@@ -339,13 +339,32 @@ describe('activityModel', () => {
     });
   });
 
-  it('falls back to the placeholder picture and the epoch for absent keys', () => {
+  it('falls back to the placeholder picture, and to no date line, for absent keys', () => {
     expect(activityModel.fromJson({})).toStrictEqual({
       title: '',
       url: '',
       banner: 'https://placehold.co/400x600/ffffff/000000',
-      dateLine: activityModel.format(0, 0),
+      dateLine: undefined,
     });
+  });
+
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['neither start nor end', {}, undefined],
+    ['a start only', { start: localSeconds(2024, 4, 1) }, undefined],
+    ['an end only', { end: localSeconds(2024, 4, 7) }, undefined],
+    ['an end of null', { start: localSeconds(2024, 4, 1), end: null }, undefined],
+    [
+      'both',
+      { start: localSeconds(2024, 4, 1), end: localSeconds(2024, 4, 7) },
+      '【活动时间】 05月01日-05月07日',
+    ],
+    ['both at the epoch, as given', { start: 0, end: 0 }, activityModel.format(0, 0)],
+  ])('with %s shows the date line %j', (_case, times, line) => {
+    expect(activityModel.fromJson({ url: 'https://example.com/a', ...times }).dateLine).toBe(line);
+  });
+
+  it('still refuses a start of the wrong type', () => {
+    expect(() => activityModel.fromJson({ start: '2024-05-01', end: 1 })).toThrow(JsonFieldError);
   });
 
   it('takes the placeholder address from the build setting when one is given', async () => {

@@ -4,7 +4,7 @@ import type { activityModel } from '@/models/activity';
 import { NetImage } from '@/widgets/global/NetImage';
 import { CardButton, clamp, px } from './cardParts';
 
-/** An activity: its picture and the time it runs; opens the activity's page. */
+/** An activity: its picture and, when it has one, the time it runs; opens the activity's page. */
 export function ActivityItem({ activity, eager = false }: { activity: activityModel; eager?: boolean }) {
   const openWebPage = useOpenWebPage();
   return (
@@ -17,9 +17,11 @@ export function ActivityItem({ activity, eager = false }: { activity: activityMo
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <NetImage src={activity.banner} alt={activity.title} fit="fill" eager={eager} />
         </Box>
-        <Box sx={{ px: 1.5, py: 1, fontSize: px(13), color: 'text.secondary', ...clamp(1) }}>
-          {activity.dateLine}
-        </Box>
+        {activity.dateLine !== undefined && (
+          <Box sx={{ px: 1.5, py: 1, fontSize: px(13), color: 'text.secondary', ...clamp(1) }}>
+            {activity.dateLine}
+          </Box>
+        )}
       </CardButton>
     </Paper>
   );

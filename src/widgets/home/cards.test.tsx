@@ -2,9 +2,11 @@ import { screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { i18n } from '@/i18n';
+import { activityModel } from '@/models/activity';
 import { Comic } from '@/models/comic';
 import { comicJson } from '@/test/fixtures';
 import { renderScreen } from '@/test/renderScreen';
+import { ActivityItem } from './ActivityItem';
 import { ComicCardWidget } from './ComicCardWidget';
 import { ComicGridItem2 } from './ComicGridItem2';
 import { ComicItemWidget } from './ComicItemWidget';
@@ -100,5 +102,22 @@ describe('comic cards', () => {
     const block = screen.getByRole('region', { name: '排行榜' });
     expect(getComputedStyle(block).height).toBe('717px');
     expect(within(screen.getByRole('tabpanel')).queryAllByRole('button')).toEqual([]);
+  });
+});
+
+describe('the activity card', () => {
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    [
+      'with its start and end shows when it runs',
+      { start: 1_714_557_600, end: 1_715_162_400 },
+      /^【活动时间】 \d\d月\d\d日-\d\d月\d\d日$/,
+    ],
+    ['without an end shows no time line', { start: 1_714_557_600 }, /^$/],
+    ['without either shows no time line', {}, /^$/],
+  ])('%s', (_case, times, line) => {
+    const activity = activityModel.fromJson({ title: '签到有礼', url: 'https://example.com/a', ...times });
+    renderScreen(<ActivityItem activity={activity} />);
+    const card = screen.getByRole('button', { name: '签到有礼' });
+    expect(card.textContent).toMatch(line);
   });
 });
