@@ -109,6 +109,24 @@ describe('the home tab', () => {
     assert.ok((await free.getByRole('button').count()) < 20);
   });
 
+  it('shows a free comic’s banner whole, across its card', async () => {
+    const page = await journey.open();
+    await page.getByRole('tab', { name: '限免' }).click();
+    const card = page.getByRole('region', { name: '限免' }).getByRole('button').first();
+    const banner = card.locator('img');
+    await banner.evaluate((img: HTMLImageElement) => img.decode());
+    const shape = await banner.evaluate((img: HTMLImageElement) => ({
+      picture: img.naturalWidth / img.naturalHeight,
+      box: img.clientWidth / img.clientHeight,
+    }));
+    // A box of the picture's own shape shows all of it, neither cut nor bordered.
+    assert.ok(Math.abs(shape.box - shape.picture) < 0.02, JSON.stringify(shape));
+    const [cardBox, bannerBox] = [await card.boundingBox(), await banner.boundingBox()];
+    assert.ok(cardBox && bannerBox, 'the card is laid out');
+    assert.ok(Math.abs(cardBox.width - bannerBox.width) < 1, `${bannerBox.width} of ${cardBox.width}`);
+    await journey.idle(page);
+  });
+
   it('speaks English with ?lang=en', async () => {
     const page = await journey.open({ lang: 'en' });
     const featured = page.getByRole('region', { name: 'Featured Comics' });

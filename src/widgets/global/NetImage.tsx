@@ -20,8 +20,8 @@ export interface NetImageProps {
   alt?: string;
   width?: CSSProperties['width'];
   height?: CSSProperties['height'];
-  /** 'fill' stretches the picture to the box, 'cover' crops it to fill. */
-  fit?: 'fill' | 'cover';
+  /** 'fill' stretches the picture to the box, 'cover' crops it to fill, 'contain' shows it whole. */
+  fit?: 'fill' | 'cover' | 'contain';
   radius?: number;
   placeholder?: PicturePlaceholder;
   /** Pictures on the first screen load at once; the rest only when they come near the viewport. */

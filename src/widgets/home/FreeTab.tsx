@@ -64,7 +64,7 @@ export function FreeTab({ store, onScroll }: TabPaneProps) {
                   }}
                 >
                   {row.map((comic, index) => (
-                    <Box key={index} sx={{ aspectRatio: '0.8', minWidth: 0 }}>
+                    <Box key={index} sx={{ minWidth: 0 }}>
                       <FreeWidgets comic={comic} />
                     </Box>
                   ))}

@@ -5,7 +5,13 @@ import type { Comic } from '@/models/comic';
 import { NetImage } from '@/widgets/global/NetImage';
 import { CardButton, clamp, px } from './cardParts';
 
-/** A card of the free tab: banner on top, then title, newest chapter and tags. */
+/**
+ * The catalogue's banners are 16:9 (640 × 360): that box takes the card's width, and a banner of
+ * another shape still shows whole inside it.
+ */
+const BANNER_RATIO = '16 / 9';
+
+/** A card of the free tab: the whole banner on top, then title, newest chapter and tags. */
 export function FreeWidgets({ comic }: { comic: Comic }) {
   const { t } = useTranslation();
   const openComic = useOpenComic();
@@ -16,9 +22,8 @@ export function FreeWidgets({ comic }: { comic: Comic }) {
         onClick={() => void openComic(comic)}
         sx={{ height: '100%', borderRadius: 0 }}
       >
-        {/* The picture takes what the three lines leave of the cell. */}
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <NetImage src={comic.banner} fit="cover" />
+        <Box sx={{ aspectRatio: BANNER_RATIO, flexShrink: 0 }}>
+          <NetImage src={comic.banner} fit="contain" />
         </Box>
         <Box
           sx={{
