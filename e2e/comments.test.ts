@@ -44,7 +44,7 @@ describe('comments', () => {
     await journey.idle(page);
     assert.equal(await countOn(like), likes + 1);
 
-    // The thread: one more reply counted at once, and the reply listed when it is opened again.
+    // The thread: one more reply counted at once and listed, and listed when it is opened again.
     const replyIcon = first.getByRole('button', { name: /^回复/ });
     const replies = await countOn(replyIcon);
     await replyIcon.tap();
@@ -56,6 +56,8 @@ describe('comments', () => {
     await thread.getByRole('button', { name: '发送' }).tap();
     await page.getByText('评论成功').waitFor();
     assert.equal(await thread.getByRole('heading', { level: 2 }).innerText(), `评论 ${replies + 1}`);
+    await thread.getByText(answer, { exact: true }).waitFor();
+    await journey.idle(page);
     await back(page);
     await thread.waitFor({ state: 'detached' });
     await replyIcon.tap();

@@ -161,10 +161,12 @@ describe('CommentReplyPage composer', () => {
     await fakes().server.idle();
   }
 
-  it('answers the thread, keeps the text and counts one more reply, without reloading', async () => {
-    serveReplies(ok({ list: replies(10, 1) }));
+  it('answers the thread, keeps the text, counts one more reply and shows it', async () => {
+    const sent = commentJson({ id: 99, userName: '读者七', content: '同意楼主' });
+    serveReplies(ok({ list: replies(10, 1) }), ok({ list: [...replies(10, 1), sent] }));
     fakes().server.on('POST', '/comment/add', ok({ id: 99 }, '评论成功'));
     await openThread({ signedIn: true });
+    expect(articles()).toHaveLength(2);
     await reply('同意楼主');
     expect(
       fakes()
@@ -174,16 +176,19 @@ describe('CommentReplyPage composer', () => {
     expect(snackBarText()).toBe('评论成功');
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('评论 3');
     expect((screen.getByRole('textbox', { name: '回复：阿澈' }) as HTMLInputElement).value).toBe('同意楼主');
-    expect(sentReplies()).toHaveLength(1);
+    expect(sentReplies()).toEqual([{ pid: 3 }, { pid: 3 }]);
+    expect(articles()).toHaveLength(3);
+    expect(articles()[2]!.getAttribute('aria-label')).toBe('读者七');
   });
 
-  it('counts nothing when the server refuses the reply', async () => {
+  it('counts nothing and asks for no replies when the server refuses the reply', async () => {
     serveReplies(ok({ list: [] }));
     fakes().server.on('POST', '/comment/add', refuse('评论不存在'));
     await openThread({ signedIn: true });
     await reply('同意楼主');
     expect(snackBarText()).toBe('评论不存在');
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('评论 2');
+    expect(sentReplies()).toHaveLength(1);
   });
 
   it.each([

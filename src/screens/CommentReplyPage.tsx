@@ -65,7 +65,11 @@ export function CommentReplyPage({ comment, parentId }: CommentReplyPageProps) {
       sendComment({ pid: shown.id, content, uid: user.id, mid: shown.comicId, readId: shown.readId }),
     {
       clearOnAnswer: false,
-      onTaken: () => setShown((now) => ({ ...now, replyCount: now.replyCount + 1 })),
+      // The new reply is counted at once and shown by the replies asked for again.
+      onTaken: () => {
+        setShown((now) => ({ ...now, replyCount: now.replyCount + 1 }));
+        void list.reset({ keepShown: true });
+      },
     },
   );
   const texts = useCommentListTexts('comment.noReplies');
