@@ -89,6 +89,43 @@ describe('pages in the in-app web view', () => {
     await journey.idle(page);
   });
 
+  it('shows the loading bar while a link in the page leads on to the next page', async () => {
+    const page = await journey.open();
+    await openNoticeBoard(page);
+    await page.getByRole('main', { name: '公告' }).getByRole('button').first().tap();
+    const bar = page.getByRole('progressbar', { name: '正在加载' });
+    const link = page.frameLocator('iframe').getByRole('link', { name: '查看活动规则' });
+    await link.waitFor();
+    await bar.waitFor({ state: 'detached' });
+
+    // The next page stays loading while a picture on it is held back.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/held.svg', async (route) => {
+      await held;
+      await route.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg"/>',
+      });
+    });
+    await page.route(
+      (address) => address.searchParams.get('part') === 'rules',
+      (route) =>
+        route.fulfill({
+          contentType: 'text/html; charset=utf-8',
+          body: '<!doctype html><meta charset="utf-8"><title>rules</title><h1>活动规则</h1><img src="/held.svg" alt="">',
+        }),
+    );
+    await link.tap();
+    await bar.waitFor();
+    release();
+    await page.frameLocator('iframe').getByRole('heading', { name: '活动规则' }).waitFor();
+    await bar.waitFor({ state: 'detached' });
+    await journey.idle(page);
+  });
+
   for (const [where, origin] of [
     ['on the pages’ own origin', () => journey.server.pagesUrl],
     ['on the app’s own origin', () => journey.server.url],

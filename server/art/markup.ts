@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 /** What every generated picture and page shares: the fonts it asks for and how it writes text. */
 
 /** Chinese first; a machine without any of them falls back to its own sans-serif. */
@@ -38,3 +40,17 @@ ${body}
 </html>
 `;
 }
+
+/*
+ * A page the app frames tells it when the page is being left for the next one, so that the
+ * app's loading bar shows while that one loads: the app can't see a navigation start inside a
+ * frame of another origin. The app takes exactly this message from its frame's own page.
+ */
+const LEAVING_SCRIPT =
+  "addEventListener('pagehide', () => { if (parent !== window) parent.postMessage('quillen:page-leaving', '*'); });";
+
+/** The announcement, for a page's head. */
+export const LEAVING_ANNOUNCEMENT = `<script>${LEAVING_SCRIPT}</script>`;
+
+/** The announcement as a page whose policy allows no other script names it in `script-src`. */
+export const LEAVING_SCRIPT_SOURCE = `'sha256-${createHash('sha256').update(LEAVING_SCRIPT).digest('base64')}'`;

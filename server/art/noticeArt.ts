@@ -1,4 +1,4 @@
-import { CJK_FONTS, escapeMarkup, phonePage } from './markup';
+import { CJK_FONTS, escapeMarkup, LEAVING_ANNOUNCEMENT, phonePage } from './markup';
 import { hueOf } from './pictureArt';
 
 /**
@@ -81,6 +81,7 @@ export function noticePageHtml(notice: NoticeContent, part: 'main' | 'rules'): s
 <li>以任何不正当方式参与活动的，我们有权取消其奖励。</li>
 <li>如有疑问，请在“我的”页面联系在线客服。</li>
 </ol></div></main>`,
+      LEAVING_ANNOUNCEMENT,
     );
   }
   const paragraphs = notice.content
@@ -93,5 +94,6 @@ export function noticePageHtml(notice: NoticeContent, part: 'main' | 'rules'): s
 <header><h1>${escapeMarkup(notice.title)}</h1><div class="period">${escapeMarkup(period)}</div></header>
 <main><div class="card">${paragraphs}</div>
 <a class="button" href="/static/notice/${notice.id}.html?part=rules">查看活动规则</a></main>`,
+    LEAVING_ANNOUNCEMENT,
   );
 }

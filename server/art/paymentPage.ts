@@ -1,7 +1,7 @@
 import { ORDER_STATUS, type PayOrderRow } from '../db/payOrders';
 import { formatServiceTime } from '../db/serviceCalendar';
 import { COIN_NAME, PAY_METHODS } from '../settings/payPackages';
-import { escapeMarkup, phonePage } from './markup';
+import { escapeMarkup, LEAVING_ANNOUNCEMENT, phonePage } from './markup';
 
 /**
  * The demo cashier: the page a payment address opens, showing one order with "pay" and
@@ -85,7 +85,7 @@ ${noticeHtml}
 </section>
 ${actions}
 </main>`,
-    STYLE,
+    STYLE + LEAVING_ANNOUNCEMENT,
   );
 }
 

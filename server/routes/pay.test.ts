@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PAYMENT_PATH } from '../art/paymentPage';
 import { PAY_COIN, PAY_VIP } from '../settings/payPackages';
@@ -114,6 +115,21 @@ describe('the payment page', () => {
     });
     expect(shown.body).toContain('该订单已支付');
     expect(shown.body).not.toContain('确认支付');
+  });
+
+  it('runs no script but the one that tells the app the page is left, which its policy admits', async () => {
+    await signIn({ coin: 500 });
+    const { url } = await openOrder();
+    const page = await fixture.server.app.quillenPages.inject({ method: 'GET', url: pagePath(url) });
+    const scripts = [...page.body.matchAll(/<script>(.*?)<\/script>/gs)].map((match) => match[1]!);
+    expect(scripts).toHaveLength(1);
+    expect(scripts[0]).toContain("postMessage('quillen:page-leaving'");
+    const hash = createHash('sha256').update(scripts[0]!).digest('base64');
+    const scriptSources = String(page.headers['content-security-policy'])
+      .split(';')
+      .map((directive) => directive.trim().split(/\s+/))
+      .find(([name]) => name === 'script-src');
+    expect(scriptSources?.slice(1)).toEqual([`'sha256-${hash}'`]);
   });
 
   it('leaves a cancelled order unpaid for good', async () => {

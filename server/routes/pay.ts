@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { LEAVING_SCRIPT_SOURCE } from '../art/markup';
 import {
   PAYMENT_PATH,
   paymentMissingHtml,
@@ -105,12 +106,18 @@ function isNotice(value: unknown): value is PaymentNotice {
   return NOTICES.includes(value as PaymentNotice);
 }
 
-/** The cashier is never cached (it shows the order's state), and it may be framed by the app. */
+/**
+ * The cashier is never cached (it shows the order's state), and it may be framed by the app. Its
+ * one script tells the app the page is being left.
+ */
 function sendCashier(reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply
     .code(status)
     .header('Cache-Control', 'no-store')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+    .header(
+      'Content-Security-Policy',
+      `default-src 'none'; script-src ${LEAVING_SCRIPT_SOURCE}; style-src 'unsafe-inline'; form-action 'self'`,
+    )
     .header('Referrer-Policy', 'no-referrer')
     .type(HTML_TYPE)
     .send(html);

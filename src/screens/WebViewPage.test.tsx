@@ -90,6 +90,26 @@ describe('WebViewPage controls', () => {
     expect(progressBar()).toBeNull();
   });
 
+  it.each<[string, 'frame' | 'gone' | 'other', unknown, boolean]>([
+    ['the framed page says it is left', 'frame', 'quillen:page-leaving', true],
+    ['a page already gone says so', 'gone', 'quillen:page-leaving', true],
+    ['another window says so', 'other', 'quillen:page-leaving', false],
+    ['the framed page posts anything else', 'frame', 'leaving', false],
+  ])('shows the progress bar for a page the frame goes on to when %s', (_case, from, data, shown) => {
+    open('https://example.com/a');
+    fireEvent.load(frame()!);
+    // jsdom makes no window for a frame it does not load: the frame gets a stand-in.
+    const framed = {};
+    Object.defineProperty(frame()!, 'contentWindow', { value: framed });
+    const event = new MessageEvent('message', { data });
+    const source = { frame: framed, gone: null, other: {} }[from];
+    Object.defineProperty(event, 'source', { value: source });
+    act(() => void window.dispatchEvent(event));
+    expect(progressBar() !== null).toBe(shown);
+    followLink();
+    expect(progressBar()).toBeNull();
+  });
+
   it('says “已经是第一页” for back on the first page, and stays', async () => {
     const { navigator } = open('https://example.com/a');
     fireEvent.load(frame()!);

@@ -9,6 +9,7 @@ import {
   decideNavigation,
   FrameHistory,
   frameSandbox,
+  isPageLeaving,
   launchErrorText,
   launchOutside,
 } from '@/utils/webview';
@@ -31,8 +32,8 @@ interface FrameState {
  * and browser-internal addresses go nowhere.
  *
  * The page sits in a sandboxed frame that the app never looks into, whatever its origin: the
- * progress bar follows its load events, back counts the pages it has loaded, and reload starts
- * again from the address the screen was opened with.
+ * progress bar follows its load events and the page's word that it is being left, back counts
+ * the pages it has loaded, and reload starts again from the address the screen was opened with.
  */
 export function WebViewPage({ url, title }: { url: string; title: string }) {
   const { t } = useTranslation();
@@ -81,6 +82,16 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
     return () => {
       mounted.current = false;
     };
+  }, []);
+
+  // A page the frame goes on to by itself (a link, a form) shows the bar once the page says so.
+  const frameElement = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      if (isPageLeaving(event, frameElement.current)) setLoading(true);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
   }, []);
 
   const onFrameLoad = () => {
@@ -159,6 +170,7 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
           {frame.src !== undefined && (
             <iframe
               key={frame.key}
+              ref={frameElement}
               src={frame.src}
               title={title || frame.src}
               sandbox={frameSandbox(frame.src)}

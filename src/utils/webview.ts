@@ -122,6 +122,22 @@ export function frameSandbox(address: string, appOrigin: string = window.locatio
 }
 
 /**
+ * What a framed page posts to the app as it is left for the next one (on `pagehide`). The app
+ * can't see a page of another origin start a navigation, only the frame's load that ends it: a
+ * page that says so gets the loading bar for the next page too. The demo's pages do.
+ */
+export const PAGE_LEAVING_MESSAGE = 'quillen:page-leaving';
+
+/**
+ * The frame's page said it is being left. That page is gone by the time its word arrives, and a
+ * message from a window that is gone names no source; one that names a source must be the frame.
+ */
+export function isPageLeaving(event: MessageEvent, frame: HTMLIFrameElement | null): boolean {
+  if (event.data !== PAGE_LEAVING_MESSAGE) return false;
+  return event.source === null || event.source === frame?.contentWindow;
+}
+
+/**
  * How many pages deep the frame is. A frame tells its parent only that a page has finished
  * loading, also across origins; whether that page is a new one is read from the window's
  * history length, which the frame's pages share. A load the screen did not ask for that left
