@@ -33,6 +33,7 @@ import { registerOperatorPage } from './routes/operator';
 import { DEFAULT_OPERATOR_PASSWORD, DEFAULT_SESSION_DAYS } from './settings/serverSettings';
 import type { AdUnit } from './settings/adSettings';
 import { createSignatureCheck } from './http/signature';
+import { usedSignatureLedger } from './db/usedSignatures';
 import { createBcryptPool, type BcryptPool } from './http/bcryptPool';
 import { registerStaticApp } from './http/staticApp';
 import { registerActivityArtRoutes } from './art/activityArt';
@@ -162,7 +163,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       pagesOrigin: origins.pagesFor,
     };
     if (options.revealCaptchas) registerCaptchaRevealRoute(app, context);
-    const signatures = createSignatureCheck(options.signPrefix, bcryptPool, now);
+    const signatures = createSignatureCheck(options.signPrefix, bcryptPool, now, usedSignatureLedger(db));
     await app.register(
       async (api) => {
         api.addHook('onRequest', async (request, reply) => {

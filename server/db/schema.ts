@@ -8,6 +8,7 @@ import { paymentsMigration } from './migrations/v7Payments';
 import { registrationMigration } from './migrations/v8Registration';
 import { sessionsMigration } from './migrations/v9Sessions';
 import { ownershipMigration } from './migrations/v10Ownership';
+import { usedSignaturesMigration } from './migrations/v11UsedSignatures';
 import { accountKey } from '../settings/accountRules';
 
 /**
@@ -93,6 +94,7 @@ export const MIGRATIONS: readonly Migration[] = [
   registrationMigration,
   sessionsMigration,
   ownershipMigration,
+  usedSignaturesMigration,
 ];
 
 export function schemaVersion(db: Database.Database): number {

@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { randomBytes } from 'node:crypto';
+import { rmSync } from 'node:fs';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ApiRequestInfo } from '../app';
+import { usedSignaturesMigration } from '../db/migrations/v11UsedSignatures';
+import { usedSignatureLedger } from '../db/usedSignatures';
 import { createBcryptPool, type BcryptPool } from './bcryptPool';
 import { createSignatureCheck, signedDigest, signRequestHeaders } from './signature';
 import {
@@ -10,6 +14,7 @@ import {
   TEST_NOW_MS,
   TEST_NOW_SECONDS,
   TEST_PREFIX,
+  tempDataDir,
   type TestServer,
 } from '../testServer';
 
@@ -171,6 +176,54 @@ describe('signatures used once', () => {
   });
 });
 
+describe('signatures across a restart', () => {
+  const dataDir = tempDataDir();
+  afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  const conf = (server: TestServer, headers: Record<string, string>) =>
+    server.send({ method: 'GET', path: '/conf', signed: false, headers });
+
+  it('refuses one used before the restart while its window lasts', async () => {
+    const headers = await signedHeaders(TEST_PREFIX, TEST_NOW_SECONDS);
+    const first = await startTestServer({ dataDir });
+    expect((await conf(first, headers)).envelope.code).toBe(1);
+    await first.close();
+
+    const restarted = await startTestServer({ dataDir, now: () => TEST_NOW_MS + 8_000 });
+    try {
+      expect((await conf(restarted, headers)).envelope.msg).toBe('签名校验失败');
+    } finally {
+      await restarted.close();
+    }
+  });
+
+  it('lets only one of two servers on the same data directory take it', async () => {
+    const [one, other] = await Promise.all([startTestServer({ dataDir }), startTestServer({ dataDir })]);
+    try {
+      const headers = await signedHeaders(TEST_PREFIX, TEST_NOW_SECONDS);
+      expect((await conf(one, headers)).envelope.code).toBe(1);
+      expect((await conf(other, headers)).envelope.msg).toBe('签名校验失败');
+    } finally {
+      await Promise.all([one.close(), other.close()]);
+    }
+  });
+
+  it('forgets on disk those whose window is over', async () => {
+    const count = (server: TestServer) =>
+      (server.app.quillenDb.prepare('SELECT COUNT(*) AS n FROM used_signatures').get() as { n: number }).n;
+    const now = await startTestServer({ dataDir });
+    await conf(now, await signedHeaders(TEST_PREFIX, TEST_NOW_SECONDS));
+    expect(count(now)).toBeGreaterThan(0);
+    await now.close();
+    const later = await startTestServer({ dataDir, now: () => TEST_NOW_MS + 301_000 });
+    try {
+      expect(count(later)).toBe(0);
+    } finally {
+      await later.close();
+    }
+  });
+});
+
 describe('an address whose signatures keep failing', () => {
   let server: TestServer;
   let clock = TEST_NOW_MS;
@@ -217,7 +270,9 @@ describe('signature checks waiting for a thread', () => {
         }),
     };
     try {
-      const check = createSignatureCheck(TEST_PREFIX, pool, () => TEST_NOW_MS);
+      const db = new Database(':memory:');
+      usedSignaturesMigration.up(db, 0);
+      const check = createSignatureCheck(TEST_PREFIX, pool, () => TEST_NOW_MS, usedSignatureLedger(db));
       const junk = () => ({
         timestamp: String(TEST_NOW_SECONDS),
         signature: `$2a$10$${'a'.repeat(22)}${randomBytes(40).toString('hex').slice(0, 31)}`,

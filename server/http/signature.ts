@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import bcrypt from 'bcrypt';
+import type { UsedSignatureLedger } from '../db/usedSignatures';
 import type { BcryptPool } from './bcryptPool';
 import { Messages } from './envelope';
 import { FailureThrottle } from './failureThrottle';
@@ -48,10 +49,21 @@ export interface SignatureCheck {
 /**
  * Request signatures, each good once. Whatever can be refused without bcrypt is refused first
  * (the shape, the window, a replay, an address that keeps failing); the hash itself runs on
- * the pool's threads, each address's checks taking turns with everybody else's.
+ * the pool's threads, each address's checks taking turns with everybody else's. The accepted
+ * ones go to `ledger`, so a restart does not make them good again.
  */
-export function createSignatureCheck(prefix: string, pool: BcryptPool, now: () => number): SignatureCheck {
-  const used = new UsedSignatures(SIGNATURE_WINDOW_SECONDS, USED_SIGNATURE_CAPACITY);
+export function createSignatureCheck(
+  prefix: string,
+  pool: BcryptPool,
+  now: () => number,
+  ledger: UsedSignatureLedger,
+): SignatureCheck {
+  const used = new UsedSignatures(
+    SIGNATURE_WINDOW_SECONDS,
+    USED_SIGNATURE_CAPACITY,
+    ledger,
+    Math.floor(now() / 1000),
+  );
   const failures = new FailureThrottle(ADDRESS_FAILURES);
   const bad = { ok: false, msg: Messages.badSignature } as const;
 
@@ -87,7 +99,12 @@ export function createSignatureCheck(prefix: string, pool: BcryptPool, now: () =
         // The address may have been cut off while this check waited its turn.
         () => failures.lockedFor(address, now()) > 0,
       );
-      if (matches) return { ok: true };
+      if (matches) {
+        if (used.keep(signature, timestamp)) return { ok: true };
+        // Another server on the same data directory took it first: a replay all the same.
+        failures.fail(address, nowMs);
+        return bad;
+      }
       used.release(signature, timestamp);
       if (matches === false) failures.fail(address, nowMs);
       return bad;
