@@ -15,8 +15,11 @@ async function answerOnDesk(journey: Journey, message: string, answer: string): 
   await desk.getByRole('button', { name: '登录' }).click();
   const order = desk.locator('section', { hasText: message });
   await order.getByLabel('回复').fill(answer);
+  await order.getByLabel('状态').selectOption({ label: '处理中' });
   await order.getByRole('button', { name: '提交' }).click();
   await desk.getByRole('status').filter({ hasText: '已处理工单' }).waitFor();
+  await desk.getByRole('button', { name: '退出登录' }).click();
+  await desk.getByLabel('客服密码').waitFor();
 }
 
 async function openMyFeedback(page: Page) {

@@ -61,7 +61,8 @@ async function captchaShownTo(journey: Journey): Promise<string> {
 async function mailedCode(journey: Journey, mail: string): Promise<string> {
   const signIn = await fetch(`${journey.server.url}/operator/login`, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    // The desk takes posts from its own origin only, as a browser on its page sends them.
+    headers: { 'content-type': 'application/x-www-form-urlencoded', origin: journey.server.url },
     body: new URLSearchParams({ password: OPERATOR_PASSWORD }),
     redirect: 'manual',
   });

@@ -1,6 +1,11 @@
 import { formatServiceTime } from '../db/serviceCalendar';
 import type { SentMail } from '../mail/outbox';
-import { WORK_ORDER_STATUSES, type OpenWorkOrderRow, type WorkOrderMessageRow } from '../db/workOrders';
+import {
+  WORK_ORDER_STATUSES,
+  type OpenWorkOrderRow,
+  type WorkOrderMessageRow,
+  type WorkOrderStatus,
+} from '../db/workOrders';
 import { FEEDBACK_TYPES } from '../settings/appConf';
 import { escapeMarkup, phonePage } from './markup';
 
@@ -12,6 +17,7 @@ import { escapeMarkup, phonePage } from './markup';
 export const OPERATOR_PATHS = {
   page: '/operator/feedback',
   signIn: '/operator/login',
+  signOut: '/operator/logout',
   outbox: '/operator/outbox',
 } as const;
 
@@ -20,9 +26,6 @@ const STATUS_LABELS: Record<(typeof WORK_ORDER_STATUSES)[number], string> = {
   reviewed: '处理中',
   resolved: '已解决',
 };
-
-/** The status a new answer sets unless the operator picks another. */
-const DEFAULT_ANSWER_STATUS = 'reviewed';
 
 export const REPLY_MAX_LENGTH = 500;
 
@@ -34,7 +37,9 @@ const STYLE = `<style>
   .notice.error { background: #fdecea; }
   label { display: block; margin: 8px 0 4px; font-size: 13px; color: #555; }
   textarea, input, select { width: 100%; font: inherit; padding: 8px; border: 1px solid #ccc; border-radius: 6px; }
-  nav { display: flex; gap: 16px; margin-top: 8px; font-size: 14px; }
+  nav { display: flex; gap: 16px; align-items: baseline; margin-top: 8px; font-size: 14px; }
+  nav form { margin-left: auto; }
+  nav button { margin: 0; width: auto; padding: 0; background: none; color: #2196f3; font-weight: 400; }
   .mail pre { white-space: pre-wrap; overflow-wrap: anywhere; margin: 0; font: inherit; }
   button { margin-top: 10px; width: 100%; padding: 10px; border: 0; border-radius: 20px;
     background: #2196f3; color: #fff; font: inherit; font-weight: 600; }
@@ -53,7 +58,8 @@ function noticeHtml(notice: PageNotice): string {
   return `<p class="${kind}" role="status">${escapeMarkup(notice.text)}</p>`;
 }
 
-const NAV = `<nav><a href="${OPERATOR_PATHS.page}">工单处理</a><a href="${OPERATOR_PATHS.outbox}">发件箱</a></nav>`;
+const NAV = `<nav><a href="${OPERATOR_PATHS.page}">工单处理</a><a href="${OPERATOR_PATHS.outbox}">发件箱</a>
+<form method="post" action="${OPERATOR_PATHS.signOut}"><button type="submit">退出登录</button></form></nav>`;
 
 function page(body: string, title = '工单处理', nav = true): string {
   const header = `<header><h1>${escapeMarkup(title)}</h1>${nav ? NAV : ''}</header>`;
@@ -73,13 +79,23 @@ export function operatorSignInHtml(notice?: PageNotice): string {
   );
 }
 
+/** A post the desk does not take: why, and the way back to the desk. */
+export function operatorRefusalHtml(text: string): string {
+  return page(
+    `${noticeHtml({ kind: 'error', text })}\n<p><a href="${OPERATOR_PATHS.page}">返回工单处理</a></p>`,
+    '工单处理',
+    false,
+  );
+}
+
 function line(who: string, text: string): string {
   return `<p><span class="who">${escapeMarkup(who)}</span>${escapeMarkup(text)}</p>`;
 }
 
-function statusOptions(): string {
+/** The order's own status comes selected: a form sent as it stands changes nothing. */
+function statusOptions(current: WorkOrderStatus): string {
   return WORK_ORDER_STATUSES.map((status) => {
-    const selected = status === DEFAULT_ANSWER_STATUS ? ' selected' : '';
+    const selected = status === current ? ' selected' : '';
     return `<option value="${status}"${selected}>${STATUS_LABELS[status]}</option>`;
   }).join('');
 }
@@ -108,7 +124,7 @@ ${thread}
     <label for="${field}">回复</label>
     <textarea id="${field}" name="reply" rows="3" maxlength="${REPLY_MAX_LENGTH}"></textarea>
     <label for="status-${order.id}">状态</label>
-    <select id="status-${order.id}" name="status">${statusOptions()}</select>
+    <select id="status-${order.id}" name="status">${statusOptions(order.status)}</select>
     <button type="submit">提交</button>
   </form>
 </section>`;

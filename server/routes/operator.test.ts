@@ -2,11 +2,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findUserByName, startSession } from '../db/users';
 import { DEFAULT_OPERATOR_PASSWORD } from '../settings/serverSettings';
-import { startTestServer, TEST_NOW_SECONDS, type TestServer } from '../testServer';
+import { startTestServer, TEST_NOW_MS, TEST_NOW_SECONDS, type TestServer } from '../testServer';
 import { OperatorMessages } from './operator';
+import { LoginThrottleMessages } from './loginThrottle';
 
 const PAGE = '/operator/feedback';
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+/** A form post as the desk's own page sends it: to the desk's host, from its origin. */
+const FORM = {
+  'content-type': 'application/x-www-form-urlencoded',
+  host: 'desk.example:8787',
+  origin: 'http://desk.example:8787',
+};
 
 describe('the support desk', () => {
   let server: TestServer;
@@ -186,6 +192,81 @@ describe('the support desk', () => {
     expect(status.status).toBe('pending');
   });
 
+  it('preselects each order’s own status, so a form sent as it stands changes nothing', async () => {
+    const waiting = await fileOrder('还在等待');
+    const looked = await fileOrder('已经在看');
+    db().prepare("UPDATE work_orders SET status = 'reviewed' WHERE id = ?").run(looked.id);
+    const page = (await desk(await deskCookie())).body;
+    const selected = (id: number) =>
+      /<option value="(\w+)" selected>/.exec(page.split(`aria-label="工单 #${id}"`)[1] ?? '')?.[1];
+    expect(selected(waiting.id)).toBe('pending');
+    expect(selected(looked.id)).toBe('reviewed');
+  });
+
+  it('signs out: the session ends and its cookie is cleared', async () => {
+    const cookie = await deskCookie();
+    const out = await server.app.inject({
+      method: 'POST',
+      url: '/operator/logout',
+      headers: { ...FORM, cookie },
+    });
+    expect(out.statusCode).toBe(303);
+    expect(out.headers.location).toBe(PAGE);
+    expect(String(out.headers['set-cookie'])).toMatch(/^quillen_operator=;.*Max-Age=0/);
+    // The old cookie, kept by a browser that ignored the clearing, is worth nothing now.
+    const after = await desk(cookie);
+    expect(after.body).toContain('name="password"');
+    expect(after.body).not.toContain('退出登录');
+  });
+
+  describe('a post from anywhere but the desk’s own page', () => {
+    it.each([
+      ['without an Origin', undefined],
+      ['from another port of the same host', 'http://desk.example:8788'],
+      ['from another host', 'http://evil.example:8787'],
+      ['from an opaque origin', 'null'],
+    ])('is refused %s, whatever it asks', async (_case, origin) => {
+      const { id, session } = await fileOrder('冒名结单');
+      const cookie = await deskCookie();
+      const { origin: _own, ...headers } = FORM;
+      const post = (url: string, form: Record<string, string>) =>
+        server.app.inject({
+          method: 'POST',
+          url,
+          headers: { ...headers, ...(origin !== undefined && { origin }), cookie },
+          payload: new URLSearchParams(form).toString(),
+        });
+
+      const answered = await post(PAGE, { id: String(id), reply: '已解决', status: 'resolved' });
+      const signedIn = await post('/operator/login', { password: DEFAULT_OPERATOR_PASSWORD });
+      const signedOut = await post('/operator/logout', {});
+      for (const refused of [answered, signedIn, signedOut]) {
+        expect(refused.statusCode).toBe(403);
+        expect(refused.body).toContain(OperatorMessages.foreignOrigin);
+        expect(refused.headers['set-cookie']).toBeUndefined();
+      }
+      const status = db().prepare('SELECT status FROM work_orders WHERE id = ?').get(id) as {
+        status: string;
+      };
+      expect(status.status).toBe('pending');
+      expect((await server.post('/feedback/message', { id, ...session })).envelope.data).toEqual({
+        list: [],
+      });
+      // Still signed in: the refused sign-out did nothing either.
+      expect((await desk(cookie)).body).toContain('退出登录');
+    });
+
+    it('is taken from the desk’s own origin over HTTPS, as behind a proxy', async () => {
+      const answer = await server.app.inject({
+        method: 'POST',
+        url: '/operator/login',
+        headers: { ...FORM, origin: 'https://desk.example:8787' },
+        payload: new URLSearchParams({ password: DEFAULT_OPERATOR_PASSWORD }).toString(),
+      });
+      expect(answer.statusCode).toBe(303);
+    });
+  });
+
   it('shows the outbox of sent mails only to a signed-in operator', async () => {
     await server.post('/user/send', { mail: 'outbox@example.com' });
     const outbox = (cookie?: string) =>
@@ -196,5 +277,44 @@ describe('the support desk', () => {
     const page = (await outbox(await deskCookie())).body;
     expect(page).toContain('outbox@example.com');
     expect(page).toMatch(/验证码是 \d{6}/);
+  });
+});
+
+describe('guessing the operator password', () => {
+  let server: TestServer;
+  let clock = TEST_NOW_MS;
+
+  beforeAll(async () => {
+    server = await startTestServer({ now: () => clock });
+  });
+  afterAll(() => server.close());
+
+  const signIn = (password: string, remoteAddress = '10.2.0.1') =>
+    server.app.inject({
+      method: 'POST',
+      url: '/operator/login',
+      headers: FORM,
+      remoteAddress,
+      payload: new URLSearchParams({ password }).toString(),
+    });
+
+  it('is locked out after a few wrong passwords, from every address, the right one included', async () => {
+    for (let guess = 0; guess < 6; guess += 1) {
+      expect((await signIn(`guess-${guess}`)).statusCode).toBe(401);
+    }
+    for (const [password, address] of [
+      ['guess-6', '10.2.0.1'],
+      ['guess-7', '10.2.0.2'],
+      [DEFAULT_OPERATOR_PASSWORD, '10.2.0.3'],
+    ] as const) {
+      const locked = await signIn(password, address);
+      expect(locked.statusCode).toBe(429);
+      expect(locked.headers['set-cookie']).toBeUndefined();
+      expect(locked.body).toContain(LoginThrottleMessages.account(30_000));
+    }
+    clock += 30_000;
+    expect((await signIn(DEFAULT_OPERATOR_PASSWORD)).statusCode).toBe(303);
+    // The right password starts the count afresh.
+    expect((await signIn('one-more-typo')).statusCode).toBe(401);
   });
 });

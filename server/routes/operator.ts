@@ -5,6 +5,7 @@ import {
   OPERATOR_PATHS,
   REPLY_MAX_LENGTH,
   operatorOutboxHtml,
+  operatorRefusalHtml,
   operatorSignInHtml,
   operatorWorkOrdersHtml,
   type PageNotice,
@@ -14,14 +15,18 @@ import { paramsOf, readIntParam, readTextParam } from '../http/params';
 import { registerFormBodies } from '../http/plumbing';
 import { HTML_TYPE } from '../http/publicContent';
 import type { Outbox } from '../mail/outbox';
+import { LoginThrottle } from './loginThrottle';
 
 /** How long a signed-in operator's browser stays signed in. */
 const SESSION_MS = 8 * 3600 * 1000;
 const COOKIE = 'quillen_operator';
+/** The desk has one account; its failed sign-ins are counted under this key. */
+const OPERATOR_ACCOUNT = 'operator';
 
 export const OperatorMessages = {
   wrongPassword: '密码错误',
   signInFirst: '请先登录',
+  foreignOrigin: '请在工单处理页面上提交',
   notFound: '工单不存在',
   unknownStatus: '状态无效',
   nothingToDo: '请填写回复或更改状态',
@@ -52,7 +57,23 @@ function cookieOf(request: FastifyRequest, name: string): string | undefined {
   return undefined;
 }
 
-/** The desk shows what users wrote: never cached, never framed, no script, forms post only here. */
+/**
+ * Whether a post comes from a page of the desk itself: its Origin names the host and port the
+ * request was sent to. Any other page of the machine (the web pages' port among them) or a
+ * missing Origin is refused, so another site cannot post in a signed-in operator's name. The
+ * scheme is left open: behind a proxy that speaks HTTPS the server itself is reached over HTTP.
+ */
+function postedFromDesk(request: FastifyRequest): boolean {
+  const origin = request.headers.origin?.toLowerCase();
+  const host = request.host.toLowerCase();
+  return host !== '' && (origin === `http://${host}` || origin === `https://${host}`);
+}
+
+/**
+ * The desk shows what users wrote: never cached, never framed, no script, forms post only here.
+ * Its referrer policy keeps the Origin in the desk's own form posts (a browser sends "null" in
+ * its place under "no-referrer") and gives other sites nothing.
+ */
 function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply
     .code(status)
@@ -61,7 +82,7 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
       'Content-Security-Policy',
       "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
     )
-    .header('Referrer-Policy', 'no-referrer')
+    .header('Referrer-Policy', 'same-origin')
     .type(HTML_TYPE)
     .send(html);
 }
@@ -69,11 +90,14 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
 /**
  * The support desk, outside the app and the signed API: an operator signs in with the operator
  * password and answers open work orders, whose answers the app's work-order chat then shows.
- * The session cookie is SameSite=Strict, so another site cannot post answers in its name.
+ * Wrong passwords are throttled as the app's login is. The session cookie is SameSite=Strict
+ * and every post must come from the desk's own origin, so no other page, not even one on
+ * another port of the same host, can post in the operator's name.
  */
 export async function registerOperatorPage(app: FastifyInstance, options: OperatorOptions): Promise<void> {
   const orders = workOrderStore(options.db);
   const sessions = new Map<string, number>();
+  const throttle = new LoginThrottle();
   const nowSeconds = () => Math.floor(options.now() / 1000);
 
   const signedIn = (request: FastifyRequest): boolean => {
@@ -97,6 +121,10 @@ export async function registerOperatorPage(app: FastifyInstance, options: Operat
 
   await app.register(async (desk) => {
     registerFormBodies(desk);
+    desk.addHook('onRequest', async (request, reply) => {
+      if (request.method !== 'POST' || postedFromDesk(request)) return undefined;
+      return sendPage(reply, 403, operatorRefusalHtml(OperatorMessages.foreignOrigin));
+    });
 
     desk.get<{ Querystring: { answered?: string } }>(OPERATOR_PATHS.page, async (request, reply) => {
       if (!signedIn(request)) return sendPage(reply, 200, operatorSignInHtml());
@@ -112,6 +140,9 @@ export async function registerOperatorPage(app: FastifyInstance, options: Operat
     });
 
     desk.post(OPERATOR_PATHS.signIn, async (request, reply) => {
+      const locked = throttle.refusal(OPERATOR_ACCOUNT, request.ip, options.now());
+      if (locked) return sendPage(reply, 429, operatorSignInHtml({ kind: 'error', text: locked }));
+      throttle.attempt(OPERATOR_ACCOUNT, request.ip, options.now());
       const password = readTextParam(paramsOf(request.body), 'password') ?? '';
       if (!samePassword(password, options.password)) {
         return sendPage(
@@ -120,6 +151,7 @@ export async function registerOperatorPage(app: FastifyInstance, options: Operat
           operatorSignInHtml({ kind: 'error', text: OperatorMessages.wrongPassword }),
         );
       }
+      throttle.succeeded(OPERATOR_ACCOUNT, request.ip);
       const token = randomBytes(32).toString('base64url');
       sessions.set(token, options.now() + SESSION_MS);
       return reply
@@ -127,6 +159,14 @@ export async function registerOperatorPage(app: FastifyInstance, options: Operat
           'Set-Cookie',
           `${COOKIE}=${token}; Path=/operator; HttpOnly; SameSite=Strict; Max-Age=${SESSION_MS / 1000}`,
         )
+        .redirect(OPERATOR_PATHS.page, 303);
+    });
+
+    desk.post(OPERATOR_PATHS.signOut, async (request, reply) => {
+      const token = cookieOf(request, COOKIE);
+      if (token !== undefined) sessions.delete(token);
+      return reply
+        .header('Set-Cookie', `${COOKIE}=; Path=/operator; HttpOnly; SameSite=Strict; Max-Age=0`)
         .redirect(OPERATOR_PATHS.page, 303);
     });
 
