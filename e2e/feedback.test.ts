@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { journeySuite, type Journey } from './harness.ts';
+import { DESK_PASSWORD, journeySuite, type Journey } from './harness.ts';
 import { signIn } from './readingSteps.ts';
 
 const MESSAGE = '书架里的收藏不见了 <i>请看</i>';
@@ -11,7 +11,7 @@ const ANSWER = '已为您恢复收藏，请下拉刷新书架。';
 async function answerOnDesk(journey: Journey, message: string, answer: string): Promise<void> {
   const desk = await (await journey.context()).newPage();
   await desk.goto(`${journey.server.url}/operator/feedback`);
-  await desk.getByLabel('客服密码').fill('support123');
+  await desk.getByLabel('客服密码').fill(DESK_PASSWORD);
   await desk.getByRole('button', { name: '登录' }).click();
   const order = desk.locator('section', { hasText: message });
   await order.getByLabel('回复').fill(answer);

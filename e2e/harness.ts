@@ -24,6 +24,8 @@ export interface DemoServer {
 }
 
 const APP_DIR = join(import.meta.dirname, '..', 'dist');
+/** The support desk's password on every suite's server. */
+export const DESK_PASSWORD = 'desk-journey-password';
 /** Shared by every suite's server: each picture is drawn once, not once per data directory. */
 const PICTURE_CACHE_DIR = join(tmpdir(), 'quillen-e2e-pictures');
 
@@ -47,6 +49,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     staticAppDir: APP_DIR,
     pictureCacheDir: PICTURE_CACHE_DIR,
     onApiRequest: (info) => seen.push(info),
+    operatorPassword: DESK_PASSWORD,
     // The mails stay in the outbox, where a journey reads them, and out of the test output.
     log: () => {},
     ...options,

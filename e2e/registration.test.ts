@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signRequestHeaders } from '../server/http/signature.ts';
-import { journeySuite, type Journey } from './harness.ts';
+import { DESK_PASSWORD, journeySuite, type Journey } from './harness.ts';
 
 const PASSWORD = 'journey123';
-const OPERATOR_PASSWORD = 'support123';
 
 async function openUserCentre(page: Page): Promise<void> {
   await page.getByRole('main', { name: '首页' }).waitFor();
@@ -63,7 +62,7 @@ async function mailedCode(journey: Journey, mail: string): Promise<string> {
     method: 'POST',
     // The desk takes posts from its own origin only, as a browser on its page sends them.
     headers: { 'content-type': 'application/x-www-form-urlencoded', origin: journey.server.url },
-    body: new URLSearchParams({ password: OPERATOR_PASSWORD }),
+    body: new URLSearchParams({ password: DESK_PASSWORD }),
     redirect: 'manual',
   });
   const cookie = (signIn.headers.get('set-cookie') ?? '').split(';')[0] ?? '';

@@ -30,7 +30,8 @@ import { registerNoticeBanners, registerNoticeRoutes } from './routes/notice';
 import { registerSearchRoutes } from './routes/search';
 import { registerFeedbackRoutes } from './routes/feedback';
 import { registerOperatorPage } from './routes/operator';
-import { DEFAULT_OPERATOR_PASSWORD, DEFAULT_SESSION_DAYS } from './settings/serverSettings';
+import { DEFAULT_SESSION_DAYS } from './settings/serverSettings';
+import { keptOperatorPassword } from './settings/operatorPassword';
 import type { AdUnit } from './settings/adSettings';
 import { createSignatureCheck } from './http/signature';
 import { usedSignatureLedger } from './db/usedSignatures';
@@ -74,7 +75,7 @@ export interface ServerOptions {
   failingAds?: readonly AdUnit[];
   /** The accounts a fresh data directory is seeded with. */
   demoAccounts?: readonly DemoAccount[];
-  /** Signs support in on the work-order desk. */
+  /** Signs support in on the work-order desk; by default the one kept in the data directory. */
   operatorPassword?: string;
   /** Registration asks for a code sent by mail rather than a picture captcha. */
   mailVerify?: boolean;
@@ -144,7 +145,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await registerOperatorPage(app, {
       db,
       now,
-      password: options.operatorPassword ?? DEFAULT_OPERATOR_PASSWORD,
+      password: options.operatorPassword ?? keptOperatorPassword(options.dataDir),
       outbox,
     });
     registerActivityArtRoutes(app, db);

@@ -6,7 +6,8 @@ import { COIN_NAME } from './settings/payPackages';
 import { describeRedeemCodes } from './settings/redeemCodes';
 import { describePromoCodes } from './settings/payPackages';
 import { API_BASE } from './http/plumbing';
-import { describeOperatorDesk, readSettings } from './settings/serverSettings';
+import { readSettings } from './settings/serverSettings';
+import { describeOperatorDesk } from './settings/operatorPassword';
 import { OPERATOR_PATHS } from './art/operatorPage';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -69,4 +70,10 @@ console.info('Gift codes ("兑换码" in the user centre, each once per account)
 for (const line of describeRedeemCodes(COIN_NAME)) console.info(line);
 console.info('Demo promo codes (the payment page at /payment/… pays without real money):');
 for (const line of describePromoCodes()) console.info(line);
-console.info(describeOperatorDesk(settings, OPERATOR_PATHS.page));
+console.info(
+  describeOperatorDesk(
+    `http://localhost:${settings.port}${OPERATOR_PATHS.page}`,
+    settings.operatorPassword,
+    settings.dataDir,
+  ),
+);

@@ -14,6 +14,8 @@ export const TEST_PREFIX = 'TestPrefix1';
 /** The pinned server clock: 2025-06-01 12:00 UTC. */
 export const TEST_NOW_MS = Date.UTC(2025, 5, 1, 12);
 export const TEST_NOW_SECONDS = TEST_NOW_MS / 1000;
+/** The support desk's password on a test server unless the test sets another (or none). */
+export const TEST_OPERATOR_PASSWORD = 'desk-test-password';
 
 /** One set of bcrypt threads for the whole test file: its servers' checks and its signing. */
 const bcrypt = createBcryptPool();
@@ -70,7 +72,15 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const now = options.now ?? (() => TEST_NOW_MS);
   // The mails the server sends stay out of the test output unless a test listens for them.
   const log = options.log ?? (() => {});
-  const app = await buildServer({ dataDir, signPrefix: TEST_PREFIX, bcrypt, ...options, now, log });
+  const app = await buildServer({
+    dataDir,
+    signPrefix: TEST_PREFIX,
+    bcrypt,
+    operatorPassword: TEST_OPERATOR_PASSWORD,
+    ...options,
+    now,
+    log,
+  });
 
   async function send({
     path,

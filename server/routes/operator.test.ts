@@ -1,10 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findUserByName, startSession } from '../db/users';
-import { DEFAULT_OPERATOR_PASSWORD } from '../settings/serverSettings';
-import { startTestServer, TEST_NOW_MS, TEST_NOW_SECONDS, type TestServer } from '../testServer';
+import {
+  startTestServer,
+  TEST_NOW_MS,
+  TEST_NOW_SECONDS,
+  TEST_OPERATOR_PASSWORD,
+  type TestServer,
+} from '../testServer';
 import { OperatorMessages } from './operator';
 import { LoginThrottleMessages } from './loginThrottle';
+import { keptOperatorPassword } from '../settings/operatorPassword';
 
 const PAGE = '/operator/feedback';
 /** A form post as the desk's own page sends it: to the desk's host, from its origin. */
@@ -33,7 +39,7 @@ describe('the support desk', () => {
     });
 
   async function deskCookie(): Promise<string> {
-    const answer = await signInWith(DEFAULT_OPERATOR_PASSWORD);
+    const answer = await signInWith(TEST_OPERATOR_PASSWORD);
     expect(answer.statusCode).toBe(303);
     expect(answer.headers.location).toBe(PAGE);
     const cookie = String(answer.headers['set-cookie']);
@@ -70,9 +76,9 @@ describe('the support desk', () => {
   });
 
   it.each([
-    ['a wrong password', 'support12'],
+    ['a wrong password', 'desk-test-passwor'],
     ['an empty password', ''],
-    ['the password with a blank', `${DEFAULT_OPERATOR_PASSWORD} `],
+    ['the password with a blank', `${TEST_OPERATOR_PASSWORD} `],
   ])('refuses %s and hands out no session', async (_case, password) => {
     const refused = await signInWith(password);
     expect(refused.statusCode).toBe(401);
@@ -80,18 +86,22 @@ describe('the support desk', () => {
     expect(refused.body).toContain(OperatorMessages.wrongPassword);
   });
 
-  it('takes the password the server was started with, not the default', async () => {
-    const other = await startTestServer({ operatorPassword: 'desk-secret' });
+  it.each<[string, string | undefined, (dataDir: string) => string]>([
+    ['the password the server was started with', 'desk-secret', () => 'desk-secret'],
+    ['without one, the password kept in its data directory', undefined, keptOperatorPassword],
+  ])('takes %s and no other', async (_case, operatorPassword, expected) => {
+    const other = await startTestServer({ operatorPassword });
     try {
       const login = (password: string) =>
         other.app.inject({
           method: 'POST',
           url: '/operator/login',
           headers: FORM,
-          payload: `password=${password}`,
+          payload: new URLSearchParams({ password }).toString(),
         });
-      expect((await login(DEFAULT_OPERATOR_PASSWORD)).statusCode).toBe(401);
-      expect((await login('desk-secret')).statusCode).toBe(303);
+      expect((await login(TEST_OPERATOR_PASSWORD)).statusCode).toBe(401);
+      expect((await login('support123')).statusCode).toBe(401);
+      expect((await login(expected(other.dataDir))).statusCode).toBe(303);
     } finally {
       await other.close();
     }
@@ -238,7 +248,7 @@ describe('the support desk', () => {
         });
 
       const answered = await post(PAGE, { id: String(id), reply: '已解决', status: 'resolved' });
-      const signedIn = await post('/operator/login', { password: DEFAULT_OPERATOR_PASSWORD });
+      const signedIn = await post('/operator/login', { password: TEST_OPERATOR_PASSWORD });
       const signedOut = await post('/operator/logout', {});
       for (const refused of [answered, signedIn, signedOut]) {
         expect(refused.statusCode).toBe(403);
@@ -261,7 +271,7 @@ describe('the support desk', () => {
         method: 'POST',
         url: '/operator/login',
         headers: { ...FORM, origin: 'https://desk.example:8787' },
-        payload: new URLSearchParams({ password: DEFAULT_OPERATOR_PASSWORD }).toString(),
+        payload: new URLSearchParams({ password: TEST_OPERATOR_PASSWORD }).toString(),
       });
       expect(answer.statusCode).toBe(303);
     });
@@ -305,7 +315,7 @@ describe('guessing the operator password', () => {
     for (const [password, address] of [
       ['guess-6', '10.2.0.1'],
       ['guess-7', '10.2.0.2'],
-      [DEFAULT_OPERATOR_PASSWORD, '10.2.0.3'],
+      [TEST_OPERATOR_PASSWORD, '10.2.0.3'],
     ] as const) {
       const locked = await signIn(password, address);
       expect(locked.statusCode).toBe(429);
@@ -313,7 +323,7 @@ describe('guessing the operator password', () => {
       expect(locked.body).toContain(LoginThrottleMessages.account(30_000));
     }
     clock += 30_000;
-    expect((await signIn(DEFAULT_OPERATOR_PASSWORD)).statusCode).toBe(303);
+    expect((await signIn(TEST_OPERATOR_PASSWORD)).statusCode).toBe(303);
     // The right password starts the count afresh.
     expect((await signIn('one-more-typo')).statusCode).toBe(401);
   });

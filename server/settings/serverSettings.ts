@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SmtpSettings } from '../mail/outbox';
+import { OPERATOR_PASSWORD_VARIABLE } from './operatorPassword';
 import { adSettingsFromEnv, type AdUnit } from './adSettings';
 import { demoAccountsFromEnv, type DemoAccount } from './demoAccounts';
 import { updateSettingsFromEnv, type UpdateSettings } from './updateOffer';
@@ -18,7 +19,8 @@ export interface ServerSettings {
   ads: boolean;
   failingAds: readonly AdUnit[];
   demoAccounts: DemoAccount[];
-  operatorPassword: string;
+  /** None: the one kept in the data directory. */
+  operatorPassword: string | undefined;
   mailVerify: boolean;
   smtp: SmtpSettings | undefined;
   update: UpdateSettings;
@@ -29,9 +31,6 @@ export const DEFAULT_PORT = 8787;
 /** The web pages' own port, beside the API's. */
 export const DEFAULT_PAGES_PORT = 8788;
 export const DEFAULT_SIGN_PREFIX = 'QuillenDemo';
-/** Signs support in on the work-order desk ("/operator/feedback"); replace it on any shared server. */
-export const DEFAULT_OPERATOR_PASSWORD = 'support123';
-export const OPERATOR_PASSWORD_VARIABLE = 'QUILLEN_OPERATOR_PASSWORD';
 /** A session nobody used for this many days has ended ("QUILLEN_SESSION_DAYS"). */
 export const DEFAULT_SESSION_DAYS = 30;
 
@@ -113,19 +112,10 @@ export function readSettings(
     ads,
     failingAds,
     demoAccounts: demoAccountsFromEnv(env),
-    operatorPassword: env[OPERATOR_PASSWORD_VARIABLE] || DEFAULT_OPERATOR_PASSWORD,
+    operatorPassword: env[OPERATOR_PASSWORD_VARIABLE] || undefined,
     mailVerify: env.QUILLEN_MAIL_VERIFY === 'on',
     smtp: smtpSettings(env),
     update: updateSettingsFromEnv(env),
     sessionDays: sessionDays(env),
   };
-}
-
-/** The start-up banner's line for the desk; a password set by the operator is not echoed. */
-export function describeOperatorDesk(settings: ServerSettings, pagePath: string): string {
-  const password =
-    settings.operatorPassword === DEFAULT_OPERATOR_PASSWORD
-      ? settings.operatorPassword
-      : `(from ${OPERATOR_PASSWORD_VARIABLE})`;
-  return `Support desk: http://localhost:${settings.port}${pagePath}  password ${password}`;
 }
