@@ -9,6 +9,7 @@ import { API_BASE } from './http/plumbing';
 import { readSettings } from './settings/serverSettings';
 import { describeOperatorDesk } from './settings/operatorPassword';
 import { OPERATOR_PATHS } from './art/operatorPage';
+import { localAddress, networkAddresses } from './settings/listenAddresses';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const settings = readSettings(process.env, repoRoot);
@@ -35,12 +36,19 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
-await app.listen({ host: '0.0.0.0', port: settings.port });
-await app.quillenPages.listen({ host: '0.0.0.0', port: settings.pagesPort });
-console.info(`Quillen demo server on http://localhost:${settings.port}`);
+await app.listen({ host: settings.host, port: settings.port });
+await app.quillenPages.listen({ host: settings.host, port: settings.pagesPort });
+const here = (port: number) => localAddress(settings.host, port);
+console.info(`Quillen demo server on ${here(settings.port)}`);
+const fromNetwork = networkAddresses(settings.host, settings.port);
+console.info(
+  fromNetwork.length > 0
+    ? `  from other devices (HOST=${settings.host}): ${fromNetwork.join(', ')}`
+    : `  on this machine only (HOST=${settings.host}; HOST=0.0.0.0 to reach it from a phone)`,
+);
 console.info(`  API ${API_BASE}, data in ${settings.dataDir}`);
 console.info(
-  `  web pages (notices, activities, support, payment) on ${settings.pagesOrigin ?? `http://localhost:${settings.pagesPort}`} (QUILLEN_PAGES_PORT, QUILLEN_PAGES_ORIGIN)`,
+  `  web pages (notices, activities, support, payment) on ${settings.pagesOrigin ?? here(settings.pagesPort)} (QUILLEN_PAGES_PORT, QUILLEN_PAGES_ORIGIN)`,
 );
 console.info(
   settings.staticAppDir ? `  app from ${settings.staticAppDir}` : '  no built app (run `npm run build`)',
@@ -62,7 +70,7 @@ console.info(
 console.info(
   settings.smtp
     ? `  mail sent through ${new URL(settings.smtp.url).host}, also kept in the outbox`
-    : `  mail kept in the outbox only: http://localhost:${settings.port}${OPERATOR_PATHS.outbox}`,
+    : `  mail kept in the outbox only: ${here(settings.port)}${OPERATOR_PATHS.outbox}`,
 );
 console.info('Demo accounts (seeded into a fresh data directory):');
 for (const line of describeDemoAccounts(settings.demoAccounts)) console.info(line);
@@ -72,7 +80,7 @@ console.info('Demo promo codes (the payment page at /payment/… pays without re
 for (const line of describePromoCodes()) console.info(line);
 console.info(
   describeOperatorDesk(
-    `http://localhost:${settings.port}${OPERATOR_PATHS.page}`,
+    `${here(settings.port)}${OPERATOR_PATHS.page}`,
     settings.operatorPassword,
     settings.dataDir,
   ),

@@ -2,11 +2,14 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SmtpSettings } from '../mail/outbox';
 import { OPERATOR_PASSWORD_VARIABLE } from './operatorPassword';
+import { DEFAULT_HOST } from './listenAddresses';
 import { adSettingsFromEnv, type AdUnit } from './adSettings';
 import { demoAccountsFromEnv, type DemoAccount } from './demoAccounts';
 import { updateSettingsFromEnv, type UpdateSettings } from './updateOffer';
 
 export interface ServerSettings {
+  /** The interface both servers listen on ("HOST"); loopback unless set. */
+  host: string;
   port: number;
   pagesPort: number;
   /** The pages' public origin when they sit behind a proxy; otherwise the host's pages port. */
@@ -102,6 +105,7 @@ export function readSettings(
   const dist = join(repoRoot, 'dist');
   const { ads, failingAds } = adSettingsFromEnv(env);
   return {
+    host: env.HOST?.trim() || DEFAULT_HOST,
     port,
     pagesPort,
     pagesOrigin: pagesOrigin ? originSetting('QUILLEN_PAGES_ORIGIN', pagesOrigin) : undefined,
