@@ -20,6 +20,7 @@ import { renderScreen, type RenderedScreen } from '@/test/renderScreen';
 import { Db } from '@/utils/db';
 import { keptPictures } from '@/utils/keptChapters';
 import { AppConf } from '@/utils/webconf';
+import { NEAR_END_PX } from '@/widgets/reader/PictureStrip';
 import { DOUBLE_TAP_MS } from '@/widgets/reader/useStripGestures';
 import { MAX_ZOOM } from '@/widgets/reader/zoom';
 import { askPicturesEarly } from '@/widgets/reader/earlyPictures';
@@ -38,14 +39,17 @@ const CHAPTERS = CHAPTERS_JSON.map(Chapter.fromJson);
 /** happy-dom lays nothing out: the strip's frame stands for the 1024 × 768 window. */
 const CENTRE = { clientX: 512, clientY: 384 };
 
-function pictures(chapterId: number, count = 3): FakeReply {
-  return ok({
-    list: Array.from({ length: count }, (_, index) => ({
-      imgUrl: `https://img.test/page/${chapterId}/${index + 1}.png`,
-      width: 720,
-      height: 1080,
-    })),
-  });
+function pictures(chapterId: number, count = 3, msg = ''): FakeReply {
+  return ok(
+    {
+      list: Array.from({ length: count }, (_, index) => ({
+        imgUrl: `https://img.test/page/${chapterId}/${index + 1}.png`,
+        width: 720,
+        height: 1080,
+      })),
+    },
+    msg,
+  );
 }
 
 /** Answers "/reader/pic" with the pictures of whichever chapter was asked for. */
@@ -85,6 +89,15 @@ async function showMenus() {
   fireEvent.click(strip(), CENTRE);
   passDoubleTapWindow();
   await screen.findByRole('button', { name: '目录' });
+}
+
+/** Puts the strip `remaining` px above its end on an 800 px screen, and scrolls. */
+function scrollToRemaining(remaining: number) {
+  const element = strip();
+  Object.defineProperty(element, 'clientHeight', { configurable: true, value: 800 });
+  Object.defineProperty(element, 'scrollHeight', { configurable: true, value: 20_000 });
+  element.scrollTop = 20_000 - 800 - remaining;
+  fireEvent.scroll(element);
 }
 
 function message(text: string) {
@@ -485,15 +498,6 @@ describe('ReaderPage continuous reading', () => {
     expect(Number.parseFloat(frameHeight)).toBeGreaterThanOrEqual(6 * 1536);
   });
 
-  /** Puts the strip `remaining` px above its end on an 800 px screen, and scrolls. */
-  function scrollToRemaining(remaining: number) {
-    const element = strip();
-    Object.defineProperty(element, 'clientHeight', { configurable: true, value: 800 });
-    Object.defineProperty(element, 'scrollHeight', { configurable: true, value: 20_000 });
-    element.scrollTop = 20_000 - 800 - remaining;
-    fireEvent.scroll(element);
-  }
-
   it.each([
     {
       name: 'once the reading line passes the middle of the last chapter',
@@ -597,6 +601,155 @@ describe('ReaderPage continuous reading', () => {
     const mounted = within(strip()).queryAllByRole('img').length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThan(40);
+  });
+});
+
+describe('ReaderPage chapters that may cost money', () => {
+  const MEMBER = { vip: 1, vipTime: 4_000_000_000 };
+  const AUTO_PAY = { autoPay: 1, coin: 500 };
+
+  /** Chapters 1 and 3 free, chapter 2 as given. */
+  function withSecond(second: Record<string, unknown>): Chapter[] {
+    return [
+      CHAPTERS[0]!,
+      Chapter.fromJson(chapterJson({ id: 2, title: '第2话 标题2', ...second })),
+      CHAPTERS[2]!,
+    ];
+  }
+
+  async function chaptersAsked(): Promise<unknown[]> {
+    await fakes().server.idle();
+    return picRequests().map((request) => request.cid);
+  }
+
+  it.each([
+    { name: 'a free chapter', second: {}, user: AUTO_PAY, early: true },
+    {
+      name: 'a members’ chapter for a member',
+      second: { isVip: 1 },
+      user: { ...AUTO_PAY, ...MEMBER },
+      early: true,
+    },
+    { name: 'a priced chapter, bought on asking', second: { coin: 30 }, user: AUTO_PAY, early: false },
+    { name: 'a priced chapter, refused on asking', second: { coin: 30 }, user: { coin: 500 }, early: false },
+    { name: 'a priced chapter, signed out', second: { coin: 30 }, user: undefined, early: false },
+    {
+      name: 'a priced chapter for a member',
+      second: { coin: 30 },
+      user: { ...AUTO_PAY, ...MEMBER },
+      early: false,
+    },
+    { name: 'a members’ chapter for a user who is none', second: { isVip: 1 }, user: AUTO_PAY, early: false },
+    {
+      name: 'a priced chapter, with an interstitial',
+      second: { coin: 30 },
+      user: AUTO_PAY,
+      early: false,
+      ads: true,
+    },
+  ])(
+    'asks ahead for the next chapter only when it costs nothing: $name',
+    async ({ second, user, early, ads }) => {
+      if (ads) configureAds({ local: { reader: { reward: false, insert: true, readNum: 3 } } });
+      await openReader({
+        props: { chapters: withSecond(second) },
+        user: user && userJson(user),
+        pic: anyChapter(10),
+      });
+      await screen.findByRole('img', { name: '第1页' });
+      // Past the middle of chapter 1, then within three screens of the end.
+      scrollToRemaining(20_000 - 800 - 7600);
+      scrollToRemaining(1500);
+      expect(await chaptersAsked()).toEqual(early ? [1, 2] : [1]);
+
+      // At the very end the next chapter is asked for whatever it costs (a free one is there
+      // already, and the end asks for the one after it).
+      scrollToRemaining(NEAR_END_PX - 1);
+      expect(await chaptersAsked()).toEqual(early ? [1, 2, 3] : [1, 2]);
+    },
+  );
+
+  it('asks ahead for a priced chapter that has opened in this reader', async () => {
+    const user = userJson(AUTO_PAY);
+    fakes().server.on('POST', '/user/update', ok(user));
+    await openReader({
+      props: { chapters: withSecond({ coin: 30 }), chapterId: 2 },
+      user,
+      pic: anyChapter(10),
+    });
+    await screen.findByRole('img', { name: '第1页' });
+    await showMenus();
+    fireEvent.click(screen.getByRole('button', { name: '上一话' }));
+    await waitFor(() => expect(picRequests().at(-1)).toEqual({ mid: 1, cid: 1 }));
+    await fakes().server.idle();
+    scrollToRemaining(20_000 - 800 - 7600);
+    expect(await chaptersAsked()).toEqual([2, 1, 2]);
+  });
+
+  it.each([
+    { name: 'bought by the server: its word is shown', msg: '已自动购买本章节', refresh: 470, shown: true },
+    { name: 'already the user’s: nothing is said', msg: '操作成功', refresh: 500, shown: false },
+    {
+      name: 'with no balance to compare: its word is shown',
+      msg: '已自动购买本章节',
+      refresh: 'failed',
+      shown: true,
+    },
+  ] as const)('a priced chapter opened at the end, $name', async ({ msg, refresh, shown }) => {
+    fakes().server.on(
+      'POST',
+      '/user/update',
+      refresh === 'failed' ? status(500) : ok(userJson({ ...AUTO_PAY, coin: refresh })),
+    );
+    const rendered = await openReader({
+      props: { chapters: withSecond({ coin: 30 }) },
+      user: userJson(AUTO_PAY),
+      pic: (request) => {
+        const { cid } = request.body as { cid: number };
+        return cid === 2 ? pictures(2, 3, msg) : pictures(cid);
+      },
+    });
+    await screen.findByRole('img', { name: '第1页' });
+    await fakes().server.idle();
+    expect(fakes().server.sentTo('/user/update')).toHaveLength(0);
+
+    scrollToRemaining(NEAR_END_PX - 1);
+    await waitFor(() => expect(picRequests()).toHaveLength(2));
+    if (shown) expect(await message(msg)).toBeTruthy();
+    await fakes().server.idle();
+    if (!shown) expect(screen.queryByText(msg, { selector: '[data-overlay="pop"] *' })).toBeNull();
+    // The balance is fetched again, once, and every view of it follows the session.
+    expect(
+      fakes()
+        .server.sentTo('/user/update')
+        .map((request) => request.body),
+    ).toEqual([expect.objectContaining({ async: 'update' })]);
+    expect(rendered.provider.user?.coin).toBe(refresh === 'failed' ? 500 : refresh);
+  });
+});
+
+describe('ReaderPage opened without a list, on a chapter that may cost money', () => {
+  it.each([
+    { name: 'priced: the balance is fetched again and the purchase told', coin: 30, refreshes: 1 },
+    { name: 'free: nothing more is asked', coin: 0, refreshes: 0 },
+  ])('waits for the list to read the price: $name', async ({ coin, refreshes }) => {
+    let release: (reply: FakeReply) => void = () => {};
+    fakes()
+      .server.on('GET', '/comic/chapter', () => new Promise<FakeReply>((resolve) => (release = resolve)))
+      .on('POST', '/user/update', ok(userJson({ autoPay: 1, coin: 470 })));
+    await openReader({
+      props: { chapters: [] },
+      user: userJson({ autoPay: 1, coin: 500 }),
+      pic: pictures(1, 3, '已自动购买本章节'),
+    });
+    await screen.findByRole('img', { name: '第1页' });
+    await fakes().server.idle({ held: 1 });
+    expect(fakes().server.sentTo('/user/update')).toHaveLength(0);
+
+    release(ok({ list: [chapterJson({ id: 1, coin }), chapterJson({ id: 2 })] }));
+    if (refreshes > 0) expect(await message('已自动购买本章节')).toBeTruthy();
+    await fakes().server.idle();
+    expect(fakes().server.sentTo('/user/update')).toHaveLength(refreshes);
   });
 });
 
@@ -713,6 +866,7 @@ describe('ReaderPage locked chapters', () => {
     const unlock = within(sheet).getByRole('button', { name: '解锁章节' });
     fireEvent.click(unlock);
     fireEvent.click(unlock);
+    expect(await message('购买成功')).toBeTruthy();
     expect(await screen.findByRole('img', { name: '第1页' })).toBeTruthy();
     expect(
       fakes()
@@ -721,7 +875,13 @@ describe('ReaderPage locked chapters', () => {
     ).toEqual([{ mid: 1, cid: 1 }]);
     expect(picRequests()).toHaveLength(2);
     await waitFor(() => expect(rendered.provider.user?.coin).toBe(470));
-    expect(fakes().server.sentTo('/user/update').at(-1)?.body).toMatchObject({ async: 'update' });
+    // The chapter bought here opens as one the user owns: one refresh of the balance, no second word.
+    await fakes().server.idle();
+    expect(
+      fakes()
+        .server.sentTo('/user/update')
+        .map((request) => request.body),
+    ).toEqual([expect.objectContaining({ async: 'update' })]);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '解锁章节' })).toBeNull());
   });
 

@@ -84,13 +84,16 @@ export const UserStorage = {
     currentUser = undefined;
   },
 
-  /** Re-validates the stored user; only a confirmed credential makes it the current user. */
-  async initUser({ async: mode = '' }: { async?: string } = {}): Promise<void> {
+  /**
+   * Re-validates the stored user; only a confirmed credential makes it the current user. True
+   * when the server confirmed it, so the current user is the server's record as of now.
+   */
+  async initUser({ async: mode = '' }: { async?: string } = {}): Promise<boolean> {
     try {
       const stored = await UserStorage.readUser();
-      if (!stored) return;
+      if (!stored) return false;
       const result = await revalidateUser(stored.id, stored.password, mode);
-      if (result.kind !== 'success') return;
+      if (result.kind !== 'success') return false;
       const confirmed = result.data;
       currentUser = confirmed;
       if (confirmed.id > 0) {
@@ -98,8 +101,10 @@ export const UserStorage = {
           console.debug('user file not written:', error),
         );
       }
+      return true;
     } catch (error) {
       console.debug('re-validation failed:', error);
+      return false;
     }
   },
 };
@@ -145,9 +150,11 @@ export class UserProvider {
     this.hold(currentUser);
   }
 
-  async asyncUserInfo(): Promise<void> {
-    await UserStorage.initUser({ async: 'update' });
+  /** Fetches the user again (balance, membership); true when the server answered with it. */
+  async asyncUserInfo(): Promise<boolean> {
+    const confirmed = await UserStorage.initUser({ async: 'update' });
     this.hold(currentUser);
+    return confirmed;
   }
 
   async saveUser(user: UserInfo): Promise<void> {

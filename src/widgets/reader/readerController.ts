@@ -25,6 +25,7 @@ import { watchRewardVideo } from '@/adv/rewardVideo';
 import { VelaAdvInter } from '@/adv/VelaAdvInter';
 import type { StripPoint } from './stripLayout';
 import { takeEarlyPictures } from './earlyPictures';
+import { OpenedChapters, opensFree } from './chapterAccess';
 
 /** How often a lock answer may send the app to re-validate its user, over the reader's life. */
 const MAX_RELOGINS = 3;
@@ -128,6 +129,7 @@ export class ReaderController {
   private readonly counters = new RewardCounters();
   private readonly chaptersReady: Promise<void>;
   private readonly strip: PagedList<StripPicture, number>;
+  private readonly opened = new OpenedChapters();
   private relogins = 0;
   private loads = 0;
   private disposed = false;
@@ -383,6 +385,7 @@ export class ReaderController {
       if (answer.msg) Pop.showCenterSnackBar(answer.msg);
       this.update({ lock: lockOf(answer, chapterId, this.chapterById(chapterId)), sheetOpen: true });
     } else {
+      this.chapterOpened(chapterId, answer.msg);
       if (answer.data.items.length === 0) this.update({ emptyChapterId: chapterId });
       const readNum = AppConf.advLocal?.reader?.readNum ?? 0;
       void this.counters.load().then(() => this.counters.countChapter(readNum));
@@ -411,10 +414,46 @@ export class ReaderController {
     return { key: chapter[index]!.key, fraction };
   }
 
+  /** Whether the chapter opens without a purchase or a payment sheet, as far as the reader knows. */
+  private costsNothing(chapterId: number): boolean {
+    const chapter = this.chapterById(chapterId);
+    const { user } = this.options.provider;
+    return chapter !== undefined && opensFree(chapter, user, currentTimestamp(), this.opened);
+  }
+
+  /**
+   * The chapter is open to the user from now on. Its price is read from the chapter list, which
+   * may still be on its way when the reader was opened without one.
+   */
+  private chapterOpened(chapterId: number, msg: string): void {
+    const { user } = this.options.provider;
+    // Without a user the server buys nothing: it refuses a priced chapter instead.
+    if (!user) return;
+    void this.chaptersReady.then(() => {
+      const mayHaveBought = !this.costsNothing(chapterId);
+      this.opened.add(user, chapterId);
+      if (mayHaveBought) void this.tellAutomaticPurchase(msg);
+    });
+  }
+
+  /**
+   * A chapter that may have cost money opened: with automatic purchase on, the server bought it
+   * with its answer. The balance, fetched again, tells whether it did; a balance that could not
+   * be fetched tells nothing, and the server's word is shown rather than kept back.
+   */
+  private async tellAutomaticPurchase(msg: string): Promise<void> {
+    const { provider } = this.options;
+    const before = provider.user?.coin ?? 0;
+    const confirmed = await provider.asyncUserInfo();
+    const after = provider.user?.coin ?? 0;
+    if (msg && (!confirmed || after < before)) Pop.showCenterSnackBar(msg);
+  }
+
   /**
    * The strip came within reach of its end, or the reading line passed the middle of its last
-   * chapter: append the chapter after the last one asked for. Why there is none is said only
-   * once the reader is at the very end (`atEnd`).
+   * chapter: append the chapter after the last one asked for. Only a chapter that costs nothing
+   * is asked for ahead; one that may be bought waits until the reader is at the very end
+   * (`atEnd`), where going on is the reader's choice. Why there is none is said only there too.
    */
   nearEnd(atEnd: boolean): void {
     // A chapter on its way, failed or locked holds continuous reading where it is.
@@ -425,6 +464,7 @@ export class ReaderController {
       if (atEnd) say(this.chapterById(currentChapterId) ? 'reader.lastLoaded' : 'reader.nextFailed');
       return;
     }
+    if (!atEnd && !this.costsNothing(next.id)) return;
     this.chapterStarted(next.id);
     this.loading(() => this.strip.loadMore());
   }
@@ -491,9 +531,13 @@ export class ReaderController {
     const answer = await buyChapter(this.options.comicId, lock.chapterId);
     if (this.disposed) return;
     this.update({ buying: false });
-    if (answer.kind !== 'success') return Pop.showCenterSnackBar(messageOf(answer));
+    // The server's word either way: "购买成功" is the only sign that the money went.
+    const message = messageOf(answer);
+    if (message) Pop.showCenterSnackBar(message);
+    if (answer.kind !== 'success') return;
+    this.opened.add(this.options.provider.user, lock.chapterId);
     this.update({ sheetOpen: false });
-    // The server's balance is the only true one; the sheet shows it next time it opens.
+    // The server's balance is the only true one; every view of it follows the session.
     void this.options.provider.asyncUserInfo();
     this.retry();
   }
