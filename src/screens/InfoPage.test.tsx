@@ -388,6 +388,38 @@ describe('InfoPage favourite', () => {
     expect(favouriteButton().textContent).toMatch(/^收藏$/);
   });
 
+  it.each([
+    ['favourited', refuse('未收藏'), ok(), '已收藏'],
+    ['removed', ok(), refuse('未收藏'), '收藏'],
+  ])('shows the favourite %s in the reader once the reader closes', async (_case, before, after, label) => {
+    serve({ favourite: before });
+    const rendered = await openLoaded({ signedIn: true });
+    await fakes().server.idle();
+    fireEvent.click(readingButton());
+    fakes().server.on('POST', '/collect/isFav', after);
+    act(() => void rendered.navigator.pop());
+    await waitFor(() => expect(fakes().server.sentTo('/collect/isFav')).toHaveLength(2));
+    await fakes().server.idle();
+    expect(favouriteButton().textContent).toBe(label);
+  });
+
+  it('keeps a tap on the heart over the answer of a question asked before it', async () => {
+    let answerQuestion: (reply: FakeReply) => void = () => {};
+    fakes().server.on('POST', '/collect/add', ok(null, '收藏成功'));
+    const rendered = await openLoaded({ signedIn: true });
+    await fakes().server.idle();
+    fireEvent.click(readingButton());
+    fakes().server.on('POST', '/collect/isFav', () => new Promise((resolve) => (answerQuestion = resolve)));
+    act(() => void rendered.navigator.pop());
+    await waitFor(() => expect(fakes().server.sentTo('/collect/isFav')).toHaveLength(2));
+
+    fireEvent.click(favouriteButton());
+    await waitFor(() => expect(favouriteButton().textContent).toContain('已收藏'));
+    answerQuestion(refuse('未收藏'));
+    await fakes().server.idle();
+    expect(favouriteButton().textContent).toContain('已收藏');
+  });
+
   it('sends one change for a double tap', async () => {
     fakes().server.on('POST', '/collect/add', ok(null, '收藏成功'));
     await openLoaded({ signedIn: true });

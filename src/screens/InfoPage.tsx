@@ -75,7 +75,8 @@ function InfoContent({ comic }: { comic: Comic }) {
   /*
    * The reader gets its own copy of the list in the page's order: it re-sorts the list it is
    * given, and the page's order toggle must keep describing what the page shows. When the reader
-   * closes, the reading history has moved on, and "继续阅读" must pick up where the user stopped.
+   * closes, the reading history has moved on, and "继续阅读" must pick up where the user stopped;
+   * the reader's heart, or its automatic favourite, may have changed the favourite too.
    */
   const openReader = (chapterId: number, position?: ReadingPosition) => {
     // A double tap would stack two readers.
@@ -94,7 +95,7 @@ function InfoContent({ comic }: { comic: Comic }) {
       )
       .finally(() => {
         readerOpening.current = false;
-        model.refreshHistory();
+        model.refreshAfterReading();
       });
   };
 

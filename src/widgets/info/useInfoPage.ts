@@ -41,8 +41,8 @@ export interface InfoPageModel {
   retryChapters(): void;
   toggleFavourite(): void;
   like(comment: Comment): void;
-  /** Re-reads the reading history; the reader has just closed. */
-  refreshHistory(): void;
+  /** Re-reads what the reader may have changed, which has just closed: the history and the favourite. */
+  refreshAfterReading(): void;
 }
 
 /** A section's list once its request has answered; a failed one is empty. */
@@ -82,6 +82,9 @@ export function useInfoPage(comic: Comic): InfoPageModel {
   const alive = useRef(true);
   const started = useRef(false);
   const favouriteBusy = useRef(false);
+  // Each ask and each change of the favourite takes a number: only the latest may set it, so a
+  // question answered after a tap on the heart does not undo the tap.
+  const favouriteTurn = useRef(0);
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -129,15 +132,23 @@ export function useInfoPage(comic: Comic): InfoPageModel {
     refreshHistory();
   }, [mid, refreshHistory, loadChapters]);
 
+  const askFavourite = useCallback(
+    (askedFor: number) => {
+      if (askedFor <= 0) return;
+      const turn = (favouriteTurn.current += 1);
+      void isFavourite(mid).then((result) => {
+        if (result.kind === 'failure') console.debug('favourite state not loaded:', result);
+        else if (alive.current && favouriteTurn.current === turn) {
+          setFavourite({ userId: askedFor, value: result.kind === 'success' });
+        }
+      });
+    },
+    [mid],
+  );
+
   // The favourite state belongs to the signed-in user: asked at opening when someone is, and
   // again when someone signs in while the page is open.
-  useEffect(() => {
-    if (userId <= 0) return;
-    void isFavourite(mid).then((result) => {
-      if (result.kind === 'failure') console.debug('favourite state not loaded:', result);
-      else if (alive.current) setFavourite({ userId, value: result.kind === 'success' });
-    });
-  }, [mid, userId]);
+  useEffect(() => askFavourite(userId), [askFavourite, userId]);
 
   // The visit counts once the page is on screen.
   useEffect(() => {
@@ -167,7 +178,9 @@ export function useInfoPage(comic: Comic): InfoPageModel {
       // The server's words either way, the network message when there were none.
       const message = messageOf(result);
       if (message !== '') Pop.showCenterSnackBar(message);
-      if (result.kind === 'success') setFavourite({ userId: user.id, value: adding });
+      if (result.kind !== 'success') return;
+      favouriteTurn.current += 1;
+      setFavourite({ userId: user.id, value: adding });
     });
   };
 
@@ -207,6 +220,9 @@ export function useInfoPage(comic: Comic): InfoPageModel {
     retryChapters: loadChapters,
     toggleFavourite,
     like,
-    refreshHistory,
+    refreshAfterReading: () => {
+      refreshHistory();
+      askFavourite(provider.user?.id ?? 0);
+    },
   };
 }
