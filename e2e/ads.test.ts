@@ -1,36 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { closeInterstitial, REWARD_GATE, skipSplash, startAsNewcomer, WATCH_REWARD } from './adSteps.ts';
 import { journeySuite } from './harness.ts';
 import { openComic, signIn, strip } from './readingSteps.ts';
 
 const FREE_COMIC = '天命编年史';
-const GATE = '观看广告解锁漫画章节！';
-const WATCH = '看视频免广告(30分钟)';
-
-const ad = (page: Page, unit: string) => page.getByLabel(`广告 ${unit}`, { exact: true });
 
 /** Every ad on the page, whatever its unit. */
 const anyAd = (page: Page) => page.locator('[aria-label^="广告 "]');
-
-/** The splash, skipped as soon as it offers "跳过", and the home page behind it. */
-async function skipSplash(page: Page): Promise<void> {
-  await ad(page, 'crack-demo').waitFor();
-  await ad(page, 'crack-demo').getByRole('button', { name: /^跳过/ }).tap();
-  await page.getByRole('main', { name: '首页' }).waitFor();
-}
-
-async function closeInterstitial(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: '广告 insert-demo' });
-  await dialog.getByRole('button', { name: '关闭广告' }).tap();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-/** Start-up as a newcomer: the splash, then the home page's interstitial. */
-async function startAsNewcomer(page: Page): Promise<void> {
-  await skipSplash(page);
-  await closeInterstitial(page);
-}
 
 async function openComicPast(page: Page, title: string): Promise<void> {
   await openComic(page, title);
@@ -78,18 +56,18 @@ describe('advertising for a newcomer', () => {
     await startAsNewcomer(page);
     await openComicPast(page, FREE_COMIC);
     await page.getByRole('button', { name: '开始阅读' }).tap();
-    const sheet = page.getByRole('dialog', { name: GATE });
+    const sheet = page.getByRole('dialog', { name: REWARD_GATE });
     await sheet.waitFor();
     assert.equal(journey.server.seen.filter((request) => request.path === '/reader/pic').length, 0);
 
-    await sheet.getByRole('button', { name: WATCH }).tap();
+    await sheet.getByRole('button', { name: WATCH_REWARD }).tap();
     const video = page.getByRole('dialog', { name: '广告 reward-demo' });
     await video.getByRole('button', { name: '关闭广告' }).tap();
     await video.waitFor({ state: 'detached' });
-    await sheet.getByRole('button', { name: WATCH }).waitFor();
+    await sheet.getByRole('button', { name: WATCH_REWARD }).waitFor();
     assert.equal(journey.server.seen.filter((request) => request.path === '/reader/pic').length, 0);
 
-    await sheet.getByRole('button', { name: WATCH }).tap();
+    await sheet.getByRole('button', { name: WATCH_REWARD }).tap();
     await video.getByText('奖励已发放').waitFor({ timeout: 15_000 });
     await video.getByRole('button', { name: '关闭广告' }).tap();
     await strip(page).getByRole('img', { name: '第1页' }).first().waitFor();
@@ -127,7 +105,7 @@ describe('advertising for a newcomer', () => {
     await strip(first).getByRole('img', { name: '第1页' }).first().waitFor();
     await journey.idle(first);
     assert.equal(await anyAd(first).count(), 0);
-    assert.equal(await first.getByRole('dialog', { name: GATE }).count(), 0);
+    assert.equal(await first.getByRole('dialog', { name: REWARD_GATE }).count(), 0);
   });
 });
 
@@ -140,8 +118,8 @@ describe('advertising with failing ad units', () => {
     await closeInterstitial(page);
     await openComicPast(page, FREE_COMIC);
     await page.getByRole('button', { name: '开始阅读' }).tap();
-    await page.getByRole('dialog', { name: GATE }).getByRole('button', { name: WATCH }).tap();
+    await page.getByRole('dialog', { name: REWARD_GATE }).getByRole('button', { name: WATCH_REWARD }).tap();
     await strip(page).getByRole('img', { name: '第1页' }).first().waitFor();
-    await page.getByRole('dialog', { name: GATE }).waitFor({ state: 'detached' });
+    await page.getByRole('dialog', { name: REWARD_GATE }).waitFor({ state: 'detached' });
   });
 });

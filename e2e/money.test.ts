@@ -1,11 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { journeySuite } from './harness.ts';
-import { chooseChapter, openComic, signInAndGoHome, startReading, strip } from './readingSteps.ts';
+import { closeInterstitial, startAsNewcomer, watchRewardVideo } from './adSteps.ts';
+import { journeySuite, type Journey } from './harness.ts';
+import {
+  chooseChapter,
+  openComic,
+  showMenus,
+  signIn,
+  signInAndGoHome,
+  startReading,
+  strip,
+} from './readingSteps.ts';
 
 /** Seeded demo comics: chapters from the fifth on are for sale in one, for members in the other. */
 const PAID_COMIC = '山海战纪';
+const LAST_FREE_EPISODE = 4;
+/** What the demo server says when a request for a chapter's pictures bought it. */
+const AUTO_BOUGHT = '已自动购买本章节';
 const VIP_COMIC = '江湖恋爱指南';
 
 async function openUserCentre(page: Page): Promise<void> {
@@ -152,5 +164,88 @@ describe('paying and the money records', () => {
     assert.match(texts[0]!, /充值书币[\s\S]*600 书币[\s\S]*￥6\.00[\s\S]*未支付/);
     assert.match(texts[1]!, /会员充值[\s\S]*33天会员[\s\S]*￥15\.00[\s\S]*已支付/);
     assert.match(texts[2]!, /充值书币[\s\S]*3300 书币[\s\S]*￥24\.00[\s\S]*已支付/);
+  });
+});
+
+/** Less than 50 px of strip below the screen is its end; the steps stop just short of it. */
+const STOP_AT_PX = 60;
+
+/**
+ * Signs in and switches automatic purchase on, then reads the paid comic's last free chapter a
+ * screen at a time: the paid chapter after it is asked for, and bought, only once less than
+ * 50 px of the strip are left, and the server's word on the purchase is shown.
+ */
+async function readIntoPaidChapter(journey: Journey, { ads }: { ads: boolean }): Promise<void> {
+  const page = await journey.open();
+  if (ads) await startAsNewcomer(page);
+  await signIn(page);
+  await page.getByRole('button', { name: '设置' }).tap();
+  const autoPay = page.getByRole('switch', { name: '自动订阅' });
+  await autoPay.tap();
+  await page.getByRole('switch', { name: '自动订阅', checked: true }).waitFor();
+  await page.getByRole('button', { name: '返回' }).tap();
+  const before = Number(await walletValue(page, '书币'));
+
+  await page.getByRole('navigation').getByRole('button', { name: '首页' }).tap();
+  await openComic(page, PAID_COMIC);
+  if (ads) await closeInterstitial(page);
+  await page.getByRole('button', { name: /^目录/ }).tap();
+  await page
+    .getByRole('dialog', { name: '目录' })
+    .getByRole('button', { name: new RegExp(`^第${LAST_FREE_EPISODE}话`) })
+    .tap();
+  if (ads) await watchRewardVideo(page);
+  await strip(page).getByRole('img', { name: '第1页' }).waitFor();
+  const pictureRequests = () =>
+    journey.server.seen.filter((request) => request.path === '/reader/pic').length;
+  await journey.idle(page);
+  const opened = pictureRequests();
+
+  // A screen at a time, stopping short of the end.
+  for (;;) {
+    const left = await strip(page).evaluate((element, stopAt) => {
+      const room = element.scrollHeight - element.clientHeight - element.scrollTop;
+      element.scrollTop += Math.max(0, Math.min(element.clientHeight, room - stopAt));
+      return element.scrollHeight - element.clientHeight - element.scrollTop;
+    }, STOP_AT_PX);
+    await journey.idle(page);
+    assert.equal(pictureRequests(), opened, `the next chapter was asked for with ${left} px left`);
+    if (left <= STOP_AT_PX) break;
+  }
+  assert.equal(await page.getByText(AUTO_BOUGHT).count(), 0);
+
+  await strip(page).evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await page.getByText(AUTO_BOUGHT).waitFor();
+  await journey.idle(page);
+  assert.equal(pictureRequests(), opened + 1);
+
+  // Back through the comic's page and the search to the user centre, which shows the balance
+  // the server now holds.
+  await showMenus(page);
+  await page.getByRole('button', { name: '返回' }).tap();
+  await page.getByRole('main', { name: PAID_COMIC }).waitFor();
+  await page.getByRole('button', { name: '返回' }).tap();
+  await page.getByRole('main', { name: '搜索' }).waitFor();
+  await page.getByRole('button', { name: '返回' }).tap();
+  await openUserCentre(page);
+  await journey.idle(page);
+  assert.ok(Number(await walletValue(page, '书币')) < before);
+}
+
+describe('automatic purchase while reading', () => {
+  const journey = journeySuite();
+
+  it('buys the next paid chapter only at the end of the strip, and says so', async () => {
+    await readIntoPaidChapter(journey, { ads: false });
+  });
+});
+
+describe('automatic purchase while reading, with ads', () => {
+  const journey = journeySuite({ ads: true });
+
+  it('buys the next paid chapter only at the end of the strip, and says so', async () => {
+    await readIntoPaidChapter(journey, { ads: true });
   });
 });
