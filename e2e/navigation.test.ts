@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { DEFAULT_UPDATE_SETTINGS } from '../server/settings/updateOffer.ts';
 import { journeySuite } from './harness.ts';
-import { openComic, showMenus, startReading, strip } from './readingSteps.ts';
+import { openComic, showMenus, signIn, startReading, strip } from './readingSteps.ts';
 
 /** Seeded demo comics: one free throughout, one whose chapters from the fifth on are for sale. */
 const FREE_COMIC = '天命编年史';
@@ -66,6 +67,60 @@ describe('the back action with a sheet open', () => {
     await page.goBack();
     await strip(page).waitFor({ state: 'detached' });
     await page.getByRole('main', { name: PAID_COMIC }).waitFor();
+  });
+});
+
+describe('the back action with a tab’s dialog open', () => {
+  it('closes the redeem dialog, the sign-in calendar and its rules, and stays on the tab', async () => {
+    const page = await journey.open();
+    await signIn(page);
+    const userTab = page.getByRole('main', { name: '我的' });
+    await userTab.waitFor();
+
+    await page.getByRole('button', { name: '兑换码' }).tap();
+    const redeem = page.getByRole('dialog', { name: '兑换礼品码' });
+    await redeem.waitFor();
+    await page.goBack();
+    await redeem.waitFor({ state: 'detached' });
+    assert.ok(await userTab.isVisible());
+
+    const calendar = page.getByRole('dialog', { name: '签到日历' });
+    await page.getByRole('button', { name: '签到日历' }).tap();
+    await calendar.getByRole('button', { name: '查看签到规则' }).tap();
+    const rules = page.getByRole('dialog', { name: '签到规则' });
+    await rules.waitFor();
+    await page.goBack();
+    await rules.waitFor({ state: 'detached' });
+    assert.ok(await calendar.isVisible());
+    await page.goBack();
+    await calendar.waitFor({ state: 'detached' });
+    assert.ok(await userTab.isVisible());
+  });
+
+  it('leaves no entry behind a dialog closed by its own button', async () => {
+    const page = await journey.open();
+    await page.getByRole('navigation').getByRole('button', { name: '我的' }).tap();
+    await page.getByRole('button', { name: '兑换码' }).tap();
+    const redeem = page.getByRole('dialog', { name: '兑换礼品码' });
+    await redeem.waitFor();
+    await page.keyboard.press('Escape');
+    await redeem.waitFor({ state: 'detached' });
+    // With nothing open on the shell, back leaves the app at once.
+    await page.goBack();
+    assert.equal(page.url(), 'about:blank');
+  });
+});
+
+describe('the back action with the home’s update offer open', () => {
+  const updating = journeySuite({ update: { ...DEFAULT_UPDATE_SETTINGS, offer: 'optional' } });
+
+  it('closes the offer and keeps the home', async () => {
+    const page = await updating.open();
+    const offer = page.getByRole('dialog', { name: '发现新版本 V1.0.7' });
+    await offer.waitFor();
+    await page.goBack();
+    await offer.waitFor({ state: 'detached' });
+    await page.getByRole('main', { name: '首页' }).waitFor();
   });
 });
 

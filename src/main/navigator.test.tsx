@@ -1,6 +1,6 @@
 import { Dialog, Drawer } from '@mui/material';
-import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18n } from '@/i18n';
 import { Pop } from '@/utils/pop';
@@ -98,8 +98,8 @@ describe('navigator', () => {
 });
 
 /**
- * A browser's session history: entries and a position. `back` reports the move a task later
- * with a popstate event, as a browser does, and does nothing on the first entry.
+ * A browser's session history: entries and a position. `go` reports the move a task later
+ * with one popstate event, as a browser does, and goes no further back than the first entry.
  */
 class FakeHistory {
   private entries: unknown[] = [null];
@@ -118,8 +118,13 @@ class FakeHistory {
   heard: Promise<void> = Promise.resolve();
 
   back(): void {
-    if (this.index === 0) return;
-    this.index -= 1;
+    this.go(-1);
+  }
+
+  go(delta: number): void {
+    const index = Math.max(0, this.index + delta);
+    if (index === this.index) return;
+    this.index = index;
     this.heard = new Promise((resolve) =>
       setTimeout(() => {
         window.dispatchEvent(new PopStateEvent('popstate', { state: this.state }));
@@ -149,6 +154,18 @@ function SheetScreen({ label }: { label: string }) {
         <button type="button" onClick={() => void navigator.push(<Counter label="pushed" />)}>
           push from the sheet
         </button>
+        <button
+          type="button"
+          onClick={() => {
+            setSheet(false);
+            void navigator.push(<Counter label="pushed" />);
+          }}
+        >
+          close and push
+        </button>
+        <button type="button" onClick={() => setSheet(false)}>
+          close sheet
+        </button>
       </Drawer>
       <Dialog open={dialog} onClose={() => setDialog(false)}>
         <p>the dialog</p>
@@ -167,10 +184,13 @@ function ForcedDialogScreen() {
   );
 }
 
-function setUpWithHistory() {
+let lastHistory: FakeHistory | undefined;
+
+function setUpWithHistory(root: ReactNode = <Counter label="root" />) {
   const history = new FakeHistory();
+  lastHistory = history;
   const navigator = new Navigator(history as unknown as History);
-  render(<NavigatorHost navigator={navigator} root={<Counter label="root" />} />);
+  render(<NavigatorHost navigator={navigator} root={root} />);
   return { navigator, history };
 }
 
@@ -264,6 +284,76 @@ describe('navigator back action with overlays open', () => {
     expect(navigator.depth).toBe(1);
     expect(opened()).toBe('sheet open');
     expect(history.index).toBe(1);
+  });
+});
+
+describe('navigator back action with an overlay open on the shell', () => {
+  // Unmounting closes what a test left open, and the navigator steps back over its entry: the
+  // next test must not hear of it.
+  afterEach(async () => {
+    cleanup();
+    await Promise.resolve();
+    await lastHistory?.heard;
+  });
+
+  it('closes the overlays of a tab one by one and stays in the app', async () => {
+    const { navigator, history } = setUpWithHistory(<SheetScreen label="tab" />);
+    expect(history.index).toBe(0);
+    act(() => screen.getByText('open sheet').click());
+    act(() => screen.getByText('open dialog').click());
+    // One entry for the shell's overlays, however many are open.
+    expect(history.index).toBe(1);
+
+    await browserBack(history);
+    expect(opened()).toBe('sheet open');
+    expect(history.index).toBe(1);
+    await browserBack(history);
+    expect(opened()).toBe('nothing open');
+    expect(history.index).toBe(0);
+    expect(navigator.back()).toBe(false);
+  });
+
+  it("takes Android's back like the browser's, stepping the history back in step", async () => {
+    const { navigator, history } = setUpWithHistory(<SheetScreen label="tab" />);
+    act(() => screen.getByText('open sheet').click());
+    act(() => screen.getByText('open dialog').click());
+    act(() => void navigator.back());
+    expect(opened()).toBe('sheet open');
+    expect(history.index).toBe(1);
+    act(() => void navigator.back());
+    await act(() => history.heard);
+    expect(opened()).toBe('nothing open');
+    expect(history.index).toBe(0);
+    expect(navigator.back()).toBe(false);
+  });
+
+  it("drops the shell's entry when the overlay closes itself", async () => {
+    const { history } = setUpWithHistory(<SheetScreen label="tab" />);
+    act(() => screen.getByText('open sheet').click());
+    await act(async () => screen.getByText('close sheet').click());
+    await act(() => history.heard);
+    expect(history.index).toBe(0);
+    expect(opened()).toBe('nothing open');
+  });
+
+  it('keeps a dialog on the shell that refuses the back action, with its entry', async () => {
+    const { history } = setUpWithHistory(<ForcedDialogScreen />);
+    expect(history.index).toBe(1);
+    await browserBack(history);
+    expect(screen.getByText('answer first')).toBeTruthy();
+    expect(history.index).toBe(1);
+  });
+
+  it('steps over the entry of an overlay that closed under a pushed screen', async () => {
+    const { navigator, history } = setUpWithHistory(<SheetScreen label="tab" />);
+    act(() => screen.getByText('open sheet').click());
+    await act(async () => screen.getByText('close and push').click());
+    expect(history.index).toBe(2);
+    await act(async () => void navigator.pop());
+    await act(() => history.heard);
+    expect(navigator.depth).toBe(0);
+    expect(history.index).toBe(0);
+    expect(opened()).toBe('nothing open');
   });
 });
 
