@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page, Route } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { journeySuite } from './harness.ts';
 import { signIn, strip } from './readingSteps.ts';
 
@@ -272,6 +272,76 @@ describe('start-up without the configuration', () => {
     await injected.heal();
     await page.getByRole('button', { name: '重试' }).tap();
     await homeTab(page, '精选').getByRole('button').nth(1).waitFor();
+    await journey.idle(page);
+    assert.deepEqual(errors, []);
+  });
+});
+
+/**
+ * The network goes the moment the app first asks the API for `path` (or any path but "/conf"),
+ * after the page and the first view's code came: nothing fetched from then on arrives.
+ */
+async function dropNetworkAt(context: BrowserContext, asked: (path: string) => boolean) {
+  await context.route(
+    (url) => url.pathname.startsWith('/api/app/') && asked(url.pathname.slice('/api/app'.length)),
+    async (route) => {
+      await context.setOffline(true);
+      return route.abort('internetdisconnected');
+    },
+  );
+  return {
+    async restore() {
+      await context.unrouteAll();
+      await context.setOffline(false);
+    },
+  };
+}
+
+describe('a network gone at start', () => {
+  const journey = journeySuite();
+
+  it('says so without an error of its own, and one retry brings the home', async () => {
+    const context = await journey.context();
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    const network = await dropNetworkAt(context, () => true);
+    await page.goto(`${journey.server.url}/`);
+    const home = page.getByRole('main', { name: '首页' });
+    await home.getByRole('heading', { name: '无法连接网络' }).waitFor();
+    await journey.idle(page);
+
+    await network.restore();
+    await home.getByRole('button', { name: '重试' }).tap();
+    await homeTab(page, '精选').getByRole('button').nth(1).waitFor();
+    await journey.idle(page);
+    assert.deepEqual(errors, []);
+  });
+
+  it('brings each page of the home back with one retry, its code and its list', async () => {
+    const context = await journey.context();
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    const network = await dropNetworkAt(context, (path) => path !== '/conf');
+    await page.goto(`${journey.server.url}/`);
+    const pages = [
+      ['发现', homeTab(page, '发现').getByRole('button').first()],
+      ['限免', homeTab(page, '限免').getByRole('button').first()],
+      ['活动', homeTab(page, '活动').locator('img').first()],
+    ] as const;
+    for (const [tab] of pages) {
+      await page.getByRole('tab', { name: tab }).tap();
+      await page.getByRole('tabpanel', { name: tab }).getByText('页面加载失败').waitFor();
+    }
+    await journey.idle(page);
+
+    await network.restore();
+    for (const [tab, content] of pages) {
+      await page.getByRole('tab', { name: tab }).tap();
+      await page.getByRole('tabpanel', { name: tab }).getByRole('button', { name: '重试' }).tap();
+      await content.waitFor();
+    }
     await journey.idle(page);
     assert.deepEqual(errors, []);
   });

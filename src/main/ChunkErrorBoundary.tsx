@@ -47,7 +47,14 @@ interface State {
  * network) with a message and a retry, so only that part of the app is lost. Any other error
  * goes on to the boundaries above.
  */
-export class ChunkErrorBoundary extends Component<{ children: ReactNode }, State> {
+export class ChunkErrorBoundary extends Component<
+  {
+    children: ReactNode;
+    /** What the same retry asks for besides the code: the data the part would have shown. */
+    onRetry?: () => void;
+  },
+  State
+> {
   override state: State = { failure: undefined };
 
   static getDerivedStateFromError(failure: unknown): State {
@@ -57,6 +64,7 @@ export class ChunkErrorBoundary extends Component<{ children: ReactNode }, State
   private readonly retry = () => {
     const { failure } = this.state;
     if (failure instanceof ChunkLoadError) failure.retry();
+    this.props.onRetry?.();
     this.setState({ failure: undefined });
   };
 

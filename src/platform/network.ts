@@ -1,4 +1,6 @@
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import { Capacitor } from '@capacitor/core';
+import { Network, type ConnectionStatus, type NetworkPlugin } from '@capacitor/network';
+import { Network as BrowserNetwork } from '@capacitor/network/dist/esm/web';
 import { facility } from './facility';
 
 export type ConnectionKind = 'wifi' | 'cellular' | 'none' | 'unknown';
@@ -51,25 +53,44 @@ function stateOf(status: ConnectionStatus): NetworkState {
   };
 }
 
-const capacitorNetwork: NetworkMonitor = {
-  async current() {
-    return stateOf(await Network.getStatus());
-  },
-  watch(listener) {
-    const handle = Network.addListener('networkStatusChange', (status) => listener(stateOf(status)));
-    // The speed estimate and the data saver change without the connection changing.
-    const information = connectionInformation();
-    const onChange = () => void capacitorNetwork.current().then(listener);
-    information?.addEventListener('change', onChange);
-    return () => {
-      information?.removeEventListener('change', onChange);
-      // Removing before the registration settled must still remove it once it has.
-      void handle.then((registered) => registered.remove());
-    };
-  },
-};
+function pluginMonitor(plugin: NetworkPlugin): NetworkMonitor {
+  const monitor: NetworkMonitor = {
+    async current() {
+      return stateOf(await plugin.getStatus());
+    },
+    watch(listener) {
+      const handle = plugin
+        .addListener('networkStatusChange', (status) => listener(stateOf(status)))
+        .catch((error: unknown) => {
+          console.debug('network changes not followed:', error);
+          return undefined;
+        });
+      // The speed estimate and the data saver change without the connection changing.
+      const information = connectionInformation();
+      const onChange = () =>
+        void monitor
+          .current()
+          .then(listener)
+          .catch((error: unknown) => console.debug('network state unknown:', error));
+      information?.addEventListener('change', onChange);
+      return () => {
+        information?.removeEventListener('change', onChange);
+        // Removing before the registration settled must still remove it once it has.
+        void handle.then((registered) => registered?.remove());
+      };
+    },
+  };
+  return monitor;
+}
 
-const network = facility<NetworkMonitor>('network', () => capacitorNetwork);
+/*
+ * In the browser the plugin's own web side is part of the shell. Capacitor would fetch it on
+ * first use, which is when the home first asks whether a failed start was for want of a
+ * network: with the network gone, that fetch fails too.
+ */
+const network = facility<NetworkMonitor>('network', () =>
+  pluginMonitor(Capacitor.isNativePlatform() ? Network : BrowserNetwork),
+);
 export const networkMonitor = network.get;
 export const installNetworkMonitor = network.install;
 

@@ -6,13 +6,20 @@ import { lazyWithRetry } from '@/main/lazyWithRetry';
 import { useNavigator } from '@/main/NavigatorHost';
 import { FeaturedTab } from './FeaturedTab';
 import { HEADER_BAR_HEIGHT, HOME_TABS, HomeHeader, paneId, tabId } from './HomeHeader';
-import type { HomeStore } from './homeStore';
+import type { HomeStore, PaneList } from './homeStore';
 import { PaneStatus } from './PaneStatus';
 
 // Only the featured page is on the first view; the others' code loads when each is first built.
 const RandomTab = lazyWithRetry(() => import('./RandomTab'), 'RandomTab');
 const FreeTab = lazyWithRetry(() => import('./FreeTab'), 'FreeTab');
 const ActivityTab = lazyWithRetry(() => import('./ActivityTab'), 'ActivityTab');
+
+/** The pages beside the featured one, by index, with the list each shows. */
+const PANES: Readonly<Record<number, { Pane: typeof RandomTab; list: PaneList }>> = {
+  0: { Pane: RandomTab, list: 'random' },
+  2: { Pane: FreeTab, list: 'free' },
+  3: { Pane: ActivityTab, list: 'activity' },
+};
 
 export const FEATURED_TAB = 1;
 
@@ -119,10 +126,12 @@ export function HomeTabs({ store }: { store: HomeStore }) {
   const pane = (index: number): ReactNode => {
     if (!built.has(index)) return null;
     const props = { store, onScroll: onPaneScroll(index) };
-    if (index === FEATURED_TAB) return <FeaturedTab {...props} />;
-    const Pane = index === 0 ? RandomTab : index === 2 ? FreeTab : ActivityTab;
+    const lazyPane = PANES[index];
+    if (!lazyPane) return <FeaturedTab {...props} />;
+    const { Pane, list } = lazyPane;
     return (
-      <ChunkErrorBoundary>
+      // A network that failed the page's code has most likely failed its list as well.
+      <ChunkErrorBoundary onRetry={() => void store.retryFailedList(list)}>
         <Suspense fallback={<PaneStatus loading />}>
           <Pane {...props} />
         </Suspense>

@@ -26,6 +26,9 @@ export interface HomeState {
 
 export type HomeRequest = 'banner' | 'home' | 'activity' | 'random';
 
+/** The lists of the home's pages that load on demand, beside the featured one. */
+export type PaneList = 'random' | 'free' | 'activity';
+
 type Listener = () => void;
 
 const INITIAL: HomeState = {
@@ -139,6 +142,20 @@ export class HomeStore {
     };
     const carousel = which === 'home' && this.state.problems.banner ? this.getBanner() : undefined;
     await Promise.all([carousel, requests[which]()]);
+  };
+
+  /**
+   * What the retry of a pane's failed list does, when that list came back empty with a failure.
+   * A pane whose code could not be fetched was not there to show it, and the tap that fetches
+   * the code again asks for the list again too.
+   */
+  readonly retryFailedList = (list: PaneList): Promise<void> => {
+    if (list === 'free') {
+      const { items, problem } = this.free.getSnapshot();
+      return items.length === 0 && problem ? this.free.retry() : Promise.resolve();
+    }
+    const items = list === 'random' ? this.state.random : this.state.activities;
+    return items.length === 0 && this.state.problems[list] ? this.retry(list) : Promise.resolve();
   };
 
   private async load<T>(
