@@ -22,7 +22,7 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
 }
 
-/** A headless Chromium that never reaches for the network on its own. */
+/** A headless Chromium that never reaches for the network on its own, with stand-in media devices. */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
@@ -34,6 +34,8 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // A camera and a microphone that play a test pattern, for the support page's video call.
+      '--use-fake-device-for-media-stream',
     ],
   });
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { journeySuite, phoneContext } from './harness.ts';
+import { journeySuite, phoneContext, waitForPageCondition } from './harness.ts';
 import { signInAndGoHome } from './readingSteps.ts';
 
 /**
@@ -31,11 +31,9 @@ async function openNoticeBoard(page: Page): Promise<void> {
   await page.getByRole('heading', { name: '公告' }).waitFor();
 }
 
-/** The notice board lists one picture notice leading to `url`, served as the probe. */
-async function boardLeadingTo(page: Page, url: string, banner: string): Promise<void> {
-  await page.route(url, (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: PROBE_PAGE }),
-  );
+/** The notice board lists one picture notice leading to `url`, served as `body` (the probe). */
+async function boardLeadingTo(page: Page, url: string, banner: string, body = PROBE_PAGE): Promise<void> {
+  await page.route(url, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body }));
   await page.route('**/api/app/notice/list', (route) =>
     route.fulfill({
       json: {
@@ -154,6 +152,80 @@ describe('pages in the in-app web view', () => {
       );
       assert.equal(new URL(page.url()).origin, journey.server.url);
       assert.equal(await page.evaluate(() => JSON.stringify(Object.entries(localStorage))), credential);
+      await journey.idle(page);
+    });
+  }
+});
+
+async function openSupport(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: '我的' }).tap();
+  await page.getByRole('button', { name: '在线客服' }).tap();
+  await page.getByRole('main', { name: '在线客服' }).waitFor();
+}
+
+describe('the support page', () => {
+  const journey = journeySuite();
+
+  it('is on the pages’ origin out of the box, and its video call gets camera and microphone', async () => {
+    const context = await journey.context();
+    // Chromium asks the app's own origin for a framed page's devices; the frame's permission
+    // list decides which origin inside it may have them.
+    await context.grantPermissions(['camera', 'microphone'], { origin: journey.server.url });
+    const page = await journey.open({ context });
+    await openSupport(page);
+    const address = (await page.locator('iframe').getAttribute('src')) ?? '';
+    assert.equal(new URL(address).origin, journey.server.pagesUrl);
+
+    const support = page.frameLocator('iframe');
+    await support.getByRole('button', { name: '视频客服' }).tap();
+    await support.getByRole('status').getByText('已获得摄像头和麦克风权限').waitFor();
+    await journey.idle(page);
+  });
+
+  /** A page on the pages' origin with a link to the app's own origin, and the page there. */
+  const hop = (to: string) =>
+    `<!doctype html><meta charset="utf-8"><title>hop</title><a href="${to}">on to the app</a>`;
+  const LANDING = '<!doctype html><meta charset="utf-8"><title>landing</title><p>landed</p>';
+
+  for (const [screen, open] of [
+    [
+      'the support page',
+      async (page: Page, to: string) => {
+        await page.route(`${journey.server.pagesUrl}/kf.html`, (route) =>
+          route.fulfill({ contentType: 'text/html; charset=utf-8', body: hop(to) }),
+        );
+        await openSupport(page);
+      },
+    ],
+    [
+      'a notice page',
+      async (page: Page, to: string) => {
+        const banner = `${journey.server.url}/static/images/notice/1.svg`;
+        await boardLeadingTo(page, `${journey.server.pagesUrl}/hop.html`, banner, hop(to));
+        await openNoticeBoard(page);
+        await page.getByRole('button', { name: '暑期活动' }).tap();
+      },
+    ],
+  ] as const) {
+    it(`frames ${screen} anew without its origin’s rights once it goes on to the app’s origin`, async () => {
+      const page = await journey.open();
+      const landing = `${journey.server.url}/landing.html`;
+      await page.route(landing, (route) =>
+        route.fulfill({ contentType: 'text/html; charset=utf-8', body: LANDING }),
+      );
+      await open(page, landing);
+      const frame = page.locator('iframe');
+      assert.match((await frame.getAttribute('sandbox')) ?? '', /allow-same-origin/);
+
+      await page.frameLocator('iframe').getByRole('link', { name: 'on to the app' }).tap();
+      await page.frameLocator('iframe').getByText('landed').waitFor();
+      await waitForPageCondition(
+        page,
+        `!document.querySelector('iframe').sandbox.contains('allow-same-origin')`,
+      );
+      assert.equal(await frame.getAttribute('src'), landing);
+      // The page there runs on an origin of no one's: the app cannot read it, nor it the app.
+      assert.equal(await page.evaluate(`document.querySelector('iframe').contentDocument`), null);
       await journey.idle(page);
     });
   }

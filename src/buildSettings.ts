@@ -17,7 +17,8 @@ export const buildSettings = {
   apiBaseUrl: env.VITE_API_BASE_URL || '/api/app',
   signPrefix: env.VITE_SIGN_PREFIX || 'QuillenDemo',
   updateManifests: list(env.VITE_UPDATE_MANIFESTS, demoManifests),
-  supportUrl: env.VITE_SUPPORT_URL || '/kf.html',
+  /** The online-support page; unset, the configuration's address is used (supportPermissions.ts). */
+  supportUrl: env.VITE_SUPPORT_URL || undefined,
   versionName: '1.0.6',
   versionCode: 106,
   /** Sent with the update check, which offers packages for this platform. */

@@ -1,5 +1,8 @@
 import { phonePage } from './markup';
 
+/** Where the pages server answers the support page. */
+export const SUPPORT_PATH = '/kf.html';
+
 /**
  * The demo online-support page: a chat that answers every message with a canned reply, and a
  * video-call button that asks for the camera and microphone, so the app's permission rule for

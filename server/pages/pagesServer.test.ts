@@ -47,6 +47,11 @@ describe('the web pages’ own origin', () => {
     expect(answer.body).not.toContain('<script');
   });
 
+  it('hands the app the support page’s address on the pages port of the host it asked', async () => {
+    const conf = await server.send({ method: 'GET', path: '/conf', headers: HOST });
+    expect((conf.envelope.data as { supportUrl?: unknown }).supportUrl).toBe('http://10.0.2.2:8788/kf.html');
+  });
+
   it('serves the pages there, framable by the app on any port of that host and by the Android shell', async () => {
     for (const url of [
       '/kf.html',
@@ -112,6 +117,10 @@ describe('a fixed public origin for the pages', () => {
     expect(cover?.url).toMatch(/^https:\/\/pages\.example\.com\/static\/notice\/\d+\.html$/);
     const redirect = await server.app.inject({ url: '/kf.html' });
     expect(redirect.headers.location).toBe('https://pages.example.com/kf.html');
+    const conf = await server.get('/conf');
+    expect((conf.envelope.data as { supportUrl?: unknown }).supportUrl).toBe(
+      'https://pages.example.com/kf.html',
+    );
     const page = await server.app.quillenPages.inject({ url: '/kf.html' });
     expect(frameAncestors(page.headers['content-security-policy'])).toContain('https://app.example.com');
   });

@@ -5,5 +5,7 @@ import { requestOrigin } from '../art/pictureUrls';
 import type { ApiContext } from './context';
 
 export function registerConfRoutes(api: FastifyInstance, context: ApiContext): void {
-  api.get('/conf', async (request) => ok(buildConf(requestOrigin(request), context.ads, context.mailVerify)));
+  api.get('/conf', async (request) =>
+    ok(buildConf(requestOrigin(request), context.pagesOrigin(request), context.ads, context.mailVerify)),
+  );
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { supportPageHtml } from '../art/supportPage';
+import { SUPPORT_PATH, supportPageHtml } from '../art/supportPage';
 import { HTML_TYPE, sendPublic } from '../http/publicContent';
 
 /** The page never changes while the server runs; an hour of caching is safe. */
@@ -8,5 +8,5 @@ const PAGE_MAX_AGE = 3600;
 /** The online-support page the app's support button loads, outside the signed API. */
 export function registerSupportPage(app: FastifyInstance): void {
   const html = supportPageHtml();
-  app.get('/kf.html', async (_request, reply) => sendPublic(reply, HTML_TYPE, html, PAGE_MAX_AGE));
+  app.get(SUPPORT_PATH, async (_request, reply) => sendPublic(reply, HTML_TYPE, html, PAGE_MAX_AGE));
 }

@@ -1,4 +1,5 @@
 import { pictureUrls } from '../art/pictureUrls';
+import { SUPPORT_PATH } from '../art/supportPage';
 import { advertisingConf, type AdSettings } from './adSettings';
 import { COIN_NAME, PAY_COIN, PAY_VIP, payTypeConf } from './payPackages';
 
@@ -30,8 +31,9 @@ export const SIGN_REWARDS = {
 /**
  * The "/conf" payload. The app reads the keys strictly in this order and stops at the first
  * one missing or of the wrong type, so the order and the types here are part of the contract.
+ * `origin` is the API's as the client addressed it, `pagesOrigin` that of the web pages.
  */
-export function buildConf(origin: string, ads: AdSettings, mailVerify: boolean) {
+export function buildConf(origin: string, pagesOrigin: string, ads: AdSettings, mailVerify: boolean) {
   const { isVelaAdv, advLocal, advList } = advertisingConf(ads);
   return {
     mailVerify,
@@ -55,5 +57,7 @@ export function buildConf(origin: string, ads: AdSettings, mailVerify: boolean) 
     isVelaAdv,
     advLocal,
     advList,
+    // On the pages origin, which the frame's camera and microphone are granted to.
+    supportUrl: pagesOrigin + SUPPORT_PATH,
   };
 }

@@ -2,7 +2,7 @@ import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, IconButton, LinearProgress, Snackbar } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { useTranslation } from '@/i18n';
 import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
 import {
@@ -12,6 +12,7 @@ import {
   isPageLeaving,
   launchErrorText,
   launchOutside,
+  pageWithAppRights,
 } from '@/utils/webview';
 import { useNavigator } from '@/main/NavigatorHost';
 
@@ -34,6 +35,7 @@ interface FrameState {
  * The page sits in a sandboxed frame that the app never looks into, whatever its origin: the
  * progress bar follows its load events and the page's word that it is being left, back counts
  * the pages it has loaded, and reload starts again from the address the screen was opened with.
+ * A page that has gone on to the app's own origin is framed anew there (pageWithAppRights).
  */
 export function WebViewPage({ url, title }: { url: string; title: string }) {
   const { t } = useTranslation();
@@ -94,7 +96,13 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
-  const onFrameLoad = () => {
+  const onFrameLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
+    const reached = pageWithAppRights(event.currentTarget);
+    if (reached !== undefined) {
+      history.current.reset();
+      setFrame((current) => ({ key: current.key + 1, src: reached }));
+      return;
+    }
     rewound.current?.();
     setLoading(false);
     history.current.pageLoaded(window.history.length);

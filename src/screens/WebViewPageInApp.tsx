@@ -1,29 +1,44 @@
 import { Box, LinearProgress } from '@mui/material';
-import { useState } from 'react';
+import { useState, type SyntheticEvent } from 'react';
 import { useTranslation } from '@/i18n';
 import { buildSettings } from '@/buildSettings';
-import { frameSandbox } from '@/utils/webview';
-import { originOf, supportFrameAllow } from '@/utils/supportPermissions';
+import { AppConf } from '@/utils/webconf';
+import { frameSandbox, pageWithAppRights } from '@/utils/webview';
+import { originOf, supportAddress, supportFrameAllow } from '@/utils/supportPermissions';
 import { ScreenScaffold } from '@/widgets/global/ScreenScaffold';
 
 /**
- * The online-support page. It always shows the support address the app was built with, and only
- * that page may use the camera and microphone (for a video chat with support).
+ * The online-support page. It always shows the support address (the build's, or else the
+ * configuration's), and only that page's origin may use the camera and microphone (for a video
+ * chat with support).
  */
 export function WebViewPageInApp({ title }: { title: string }) {
   const { t } = useTranslation();
+  const [address] = useState(() => supportAddress(buildSettings.supportUrl, AppConf.supportUrl));
+  // A new key is a new frame, with the sandbox of its address.
+  const [frame, setFrame] = useState({ key: 0, src: address });
   const [loading, setLoading] = useState(true);
-  const origin = originOf(buildSettings.supportUrl);
+
+  const onLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
+    const reached = pageWithAppRights(event.currentTarget);
+    if (reached !== undefined) {
+      setFrame((current) => ({ key: current.key + 1, src: reached }));
+      return;
+    }
+    setLoading(false);
+  };
+
   return (
     <ScreenScaffold title={title}>
       <Box sx={{ position: 'relative', height: '100%', bgcolor: 'background.paper' }}>
         <iframe
-          src={buildSettings.supportUrl}
+          key={frame.key}
+          src={frame.src}
           title={title}
-          sandbox={frameSandbox(buildSettings.supportUrl)}
-          allow={supportFrameAllow(origin)}
+          sandbox={frameSandbox(frame.src)}
+          allow={supportFrameAllow(originOf(address))}
           referrerPolicy="strict-origin-when-cross-origin"
-          onLoad={() => setLoading(false)}
+          onLoad={onLoad}
           style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
         />
         {loading && (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { grantedResources, originOf, supportFrameAllow } from './supportPermissions';
+import { grantedResources, originOf, supportAddress, supportFrameAllow } from './supportPermissions';
 
 const SUPPORT = 'https://help.example.com';
 const BOTH = ['camera', 'microphone'];
@@ -37,5 +37,34 @@ describe('the support frame', () => {
   it('allows nothing for an address without an origin', () => {
     expect(originOf('data:text/html,hi')).toBeUndefined();
     expect(supportFrameAllow(undefined)).toBe('');
+  });
+});
+
+describe('supportAddress', () => {
+  const PAGES = 'http://localhost:8788/kf.html';
+
+  it.each([
+    {
+      case: 'the build names one',
+      built: 'https://help.example.com/kf.html',
+      configured: PAGES,
+      address: 'https://help.example.com/kf.html',
+    },
+    { case: 'the configuration names one', built: undefined, configured: PAGES, address: PAGES },
+    { case: 'neither names one', built: undefined, configured: undefined, address: '/kf.html' },
+    {
+      case: 'the configuration names a script',
+      built: undefined,
+      configured: 'javascript:alert(1)',
+      address: '/kf.html',
+    },
+    {
+      case: 'the configuration names no address',
+      built: undefined,
+      configured: 'kf.html',
+      address: '/kf.html',
+    },
+  ])('is $address when $case', ({ built, configured, address }) => {
+    expect(supportAddress(built, configured)).toBe(address);
   });
 });

@@ -32,6 +32,7 @@ function goodConf(): Record<string, unknown> {
     isVelaAdv: true,
     advLocal: { isCrack: true, home: { insert: true }, rank: { bannerId: true, bannerNum: 4 } },
     advList: { vela },
+    supportUrl: 'https://pages.example.com/kf.html',
   };
 }
 
@@ -53,10 +54,12 @@ const defaults = {
   isVelaAdv: undefined,
   advLocal: undefined,
   advList: undefined,
+  supportUrl: undefined,
 };
 
 function snapshot() {
-  const { loaded, mailVerify, isAutoCollect, avatar, coinName, isVelaAdv, advLocal, advList } = AppConf;
+  const { loaded, mailVerify, isAutoCollect, avatar, coinName, isVelaAdv, advLocal, advList, supportUrl } =
+    AppConf;
   const { payVIP, payCoin, imgArr, payType, continuousSign, totalSign, feedbackType, reportType } = AppConf;
   return {
     loaded,
@@ -75,6 +78,7 @@ function snapshot() {
     isVelaAdv,
     advLocal,
     advList,
+    supportUrl,
   };
 }
 
@@ -120,7 +124,14 @@ describe('AppConf.init', () => {
         rank: { insert: false, bannerId: true, bannerNum: 4 },
       }),
       advList: { vela },
+      supportUrl: 'https://pages.example.com/kf.html',
     });
+  });
+
+  it('leaves the support page unset for a server that names none', async () => {
+    await initWith(ok({ ...goodConf(), supportUrl: undefined }));
+    expect(AppConf.advList?.vela.crackId).toBe('crack-1');
+    expect(AppConf.supportUrl).toBeUndefined();
   });
 
   it('keeps "isVelaAdv" false apart from unset, with both ad records present', async () => {

@@ -63,6 +63,8 @@ export class AppConfHolder {
   isVelaAdv: boolean | undefined;
   advLocal: AdvLocal | undefined;
   advList: AdvList | undefined;
+  /** The online-support page, where the server names one (the demo names its pages origin's). */
+  supportUrl: string | undefined;
 
   /**
    * Fetches "/conf". Never fails: a failure leaves the values it had not reached as they were.
@@ -113,6 +115,7 @@ export class AppConfHolder {
     this.isVelaAdv = readBool(data, 'isVelaAdv', required);
     this.advLocal = AdvLocal.fromJson(readObject(data, 'advLocal'));
     this.advList = AdvList.fromJson(readObject(data, 'advList'));
+    this.supportUrl = readText(data, 'supportUrl') || undefined;
   }
 
   /** Back to the state before loading; for tests, which share the one process-wide holder. */

@@ -138,6 +138,28 @@ export function isPageLeaving(event: MessageEvent, frame: HTMLIFrameElement | nu
 }
 
 /**
+ * The address of the page in `frame` when that page is on the app's own origin with that
+ * origin's rights. A frame gets `allow-same-origin` for a page on another origin, and the
+ * sandbox is fixed when a page starts loading, so a page that goes on from there to the app's
+ * origin keeps it. Only then can the app read the frame's address: a page on another origin, or
+ * one framed without `allow-same-origin`, hides it. Its frame must be made again, for the
+ * address it reached, with the sandbox of where it now is.
+ */
+export function pageWithAppRights(
+  frame: HTMLIFrameElement,
+  appOrigin: string = window.location.origin,
+): string | undefined {
+  let address: string;
+  try {
+    address = frame.contentWindow?.location.href ?? '';
+  } catch {
+    return undefined;
+  }
+  const decision = decideNavigation(address);
+  return decision.action === 'load' && new URL(decision.url).origin === appOrigin ? decision.url : undefined;
+}
+
+/**
  * How many pages deep the frame is. A frame tells its parent only that a page has finished
  * loading, also across origins; whether that page is a new one is read from the window's
  * history length, which the frame's pages share. A load the screen did not ask for that left
