@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { after, afterEach, before } from 'node:test';
 import { setTimeout as delay } from 'node:timers/promises';
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page, Request } from 'playwright-core';
 import { buildServer, type ServerOptions } from '../server/app.ts';
 import { launchChromium, PHONE } from './chromium.ts';
 
@@ -81,9 +81,20 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
+/**
+ * What a journey may choose of its tab: `serviceWorkers: 'block'` keeps the app's service worker
+ * out, for a journey about fetches the worker would otherwise answer from its shell.
+ */
+export type PhoneOptions = Pick<BrowserContextOptions, 'serviceWorkers'>;
+
 /** A phone-sized, touch-enabled tab with animations off. */
-export async function phoneContext(): Promise<BrowserContext> {
-  return (await sharedBrowser()).newContext({ ...PHONE, reducedMotion: 'reduce', locale: 'zh-CN' });
+export async function phoneContext(options: PhoneOptions = {}): Promise<BrowserContext> {
+  return (await sharedBrowser()).newContext({
+    ...PHONE,
+    reducedMotion: 'reduce',
+    locale: 'zh-CN',
+    ...options,
+  });
 }
 
 export async function openApp(
@@ -163,7 +174,7 @@ export interface Journey {
   /** The demo server of the journeys in this suite, with a catalogue of its own. */
   readonly server: DemoServer;
   /** A fresh phone context, closed when the test ends. */
-  context(): Promise<BrowserContext>;
+  context(options?: PhoneOptions): Promise<BrowserContext>;
   /** The app in a fresh phone context, or in `context` when the test prepared one. */
   open(options?: { lang?: 'zh' | 'en'; context?: BrowserContext }): Promise<Page>;
   /**
@@ -199,8 +210,8 @@ export function journeySuite(serverOptions: DemoServerOptions = {}): Journey {
     await closeBrowser();
   });
 
-  const journeyContext = async (): Promise<BrowserContext> => {
-    const context = await phoneContext();
+  const journeyContext = async (options?: PhoneOptions): Promise<BrowserContext> => {
+    const context = await phoneContext(options);
     contexts.push(context);
     traffic.set(context, new ApiTraffic(context));
     context.on('console', (message) => {

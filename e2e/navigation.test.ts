@@ -124,9 +124,16 @@ describe('the back action with the home’s update offer open', () => {
   });
 });
 
+/*
+ * Code that cannot be fetched is met before the service worker keeps the app's shell (a first
+ * start): once it has, the worker answers every file of the app from its cache, past the routes
+ * below, so these journeys keep it out rather than race its install.
+ */
+const WITHOUT_SHELL = { serviceWorkers: 'block' } as const;
+
 describe('a tab whose code cannot be fetched', () => {
   it('says so, leaves the other tabs usable, and loads the code on retry', async () => {
-    const page = await journey.open();
+    const page = await journey.open({ context: await journey.context(WITHOUT_SHELL) });
     const bar = page.getByRole('navigation');
     await bar.waitFor();
     // The first fetch of the "my" tab's code fails, as on a dropped connection.
@@ -153,7 +160,7 @@ describe('Material’s code that cannot be fetched', () => {
     // Material's theme loads while the home is idle; here its file cannot be fetched at first.
     let reachable = false;
     let fetches = 0;
-    const context = await journey.context();
+    const context = await journey.context(WITHOUT_SHELL);
     await context.route(/\/assets\/theme-[^/]+\.js(\?.*)?$/, (route) => {
       fetches += 1;
       return reachable ? route.continue() : route.abort('internetdisconnected');
