@@ -285,13 +285,10 @@ describe('ComicSortPage opening and paging', () => {
     await openPage(844);
     await screen.findByText('漫画1');
     // Scrolling on until the catalogue runs out: ten pages of a hundred, then an empty one.
-    await waitFor(
-      () => {
-        scrollGrid(0);
-        expect(sortBodies()).toHaveLength(11);
-      },
-      { timeout: 8000 },
-    );
+    await waitFor(() => {
+      scrollGrid(0);
+      expect(sortBodies()).toHaveLength(11);
+    });
     await waitFor(() => expect(messages('没有更多了~')).toHaveLength(1));
     const rows = Math.ceil(1000 / 3);
     for (const row of [0, 120, 250, rows - 4]) {

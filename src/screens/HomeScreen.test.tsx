@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, getConfig, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -122,7 +122,7 @@ async function showFirstBanner(featured: HTMLElement, { touch = true } = {}) {
   fireEvent.load(await within(carousel).findByRole('img'));
   if (touch) fireEvent.pointerDown(carousel);
   await waitFor(() => expect(carousel.querySelectorAll('.swiper-slide').length).toBeGreaterThan(0), {
-    timeout: SLIDES_AFTER_MS + 1000,
+    timeout: SLIDES_AFTER_MS + getConfig().asyncUtilTimeout,
   });
   return carousel;
 }
