@@ -33,6 +33,7 @@ describe('stripPicturesOf', () => {
   it.each([
     ['no data', null],
     ['a list that is no list', { list: 'u' }],
+    ['addresses of the wrong type, with nothing readable beside them', { list: ['u', { imgUrl: 9 }, {}] }],
   ])('refuses %s', (_case, data) => {
     expect(() => stripPicturesOf(data, 1, 1)).toThrow();
   });

@@ -1,4 +1,13 @@
-import { asObject, JsonFieldError, readableEntries, readList, readText, type JsonObject } from '@/utils/json';
+import {
+  asObject,
+  isJsonObject,
+  JsonFieldError,
+  readableEntries,
+  readList,
+  readText,
+  someReadable,
+  type JsonObject,
+} from '@/utils/json';
 
 /** One picture of the strip, with the chapter it belongs to. */
 export interface StripPicture {
@@ -42,14 +51,19 @@ export function placeInStrip(
   }));
 }
 
+/** An entry whose address is there but no text: a broken answer, not a picture the server lacks. */
+const mistyped = (entry: unknown) =>
+  isJsonObject(entry) && entry.imgUrl !== undefined && typeof entry.imgUrl !== 'string';
+
 /**
  * The "list" of a "/reader/pic" answer, without the entries that have no picture to show: a
- * chapter may be left with none, which the strip then says. The size fields are a layout hint
- * only: a server that sends none, or nonsense, still gets its pictures shown, measured as they
- * load.
+ * chapter may be left with none, which the strip then says. Addresses of the wrong type, with
+ * nothing readable beside them, are a failure instead. The size fields are a layout hint only:
+ * a server that sends none, or nonsense, still gets its pictures shown, measured as they load.
  */
 export function stripPicturesOf(data: unknown, chapterId: number, loadNumber: number): StripPicture[] {
-  const entries = readableEntries(readList(asObject(data, 'data'), 'list'), addressOf);
+  const list = readList(asObject(data, 'data'), 'list');
+  const entries = someReadable(readableEntries(list, addressOf), list.filter(mistyped).length);
   const sources = entries.map((entry) => {
     const width = positive(entry, 'width');
     const height = positive(entry, 'height');
