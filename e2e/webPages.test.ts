@@ -55,16 +55,22 @@ describe('pages in the in-app web view', () => {
       const page = await context.newPage();
       await page.goto(`${journey.server.url}/`);
       await page.getByRole('navigation').waitFor();
+      // Each element is waited on until the browser has dealt with it: a refusal is told at the
+      // element; an inline script let through runs as it is added, a plug-in loads or fails.
       const refused = await page.evaluate(`(async () => {
         const directives = [];
         document.addEventListener('securitypolicyviolation', (event) => directives.push(event.effectiveDirective));
+        const dealtWith = (element, events) =>
+          new Promise((resolve) => events.forEach((type) => element.addEventListener(type, resolve, { once: true })));
         const inline = document.createElement('script');
         inline.textContent = 'window.injected = true';
+        const inlineRefused = dealtWith(inline, ['securitypolicyviolation']);
         document.head.append(inline);
         const plugin = document.createElement('object');
         plugin.data = '/favicon.ico';
+        const pluginDone = dealtWith(plugin, ['securitypolicyviolation', 'load', 'error']);
         document.body.append(plugin);
-        await new Promise((resolve) => setTimeout(resolve, 100));
+        await Promise.all([window.injected === true || inlineRefused, pluginDone]);
         return { injected: window.injected === true, directives: [...new Set(directives)].sort() };
       })()`);
       assert.deepEqual(refused, {
