@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { journeySuite } from './harness.ts';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -77,19 +77,27 @@ describe('the shell', () => {
 
   it('draws its first view without Material’s code, which then loads while the home is idle', async () => {
     const context = await journey.context();
+    // The service worker keeps every file of the app on install; the page asks for its own.
+    const pageScript = (request: Request) => {
+      const { pathname } = new URL(request.url());
+      return !request.serviceWorker() && pathname.startsWith('/assets/') && pathname.endsWith('.js')
+        ? pathname.slice(1)
+        : undefined;
+    };
+    const materialAsked = (request: Request) => {
+      const script = pageScript(request);
+      return script !== undefined && holdsMaterial(script);
+    };
     const scripts: string[] = [];
     context.on('request', (request) => {
-      // The service worker keeps every file of the app on install; the page asks for its own.
-      if (request.serviceWorker()) return;
-      const { pathname } = new URL(request.url());
-      if (pathname.startsWith('/assets/') && pathname.endsWith('.js')) scripts.push(pathname.slice(1));
+      const script = pageScript(request);
+      if (script !== undefined) scripts.push(script);
     });
     const page = await journey.open({ context });
     await page.getByRole('heading', { name: '推荐漫画' }).waitFor();
     assert.deepEqual(scripts.filter(holdsMaterial), []);
-    const until = Date.now() + 10_000;
-    while (!scripts.some(holdsMaterial) && Date.now() < until) await page.waitForTimeout(100);
-    assert.ok(scripts.some(holdsMaterial), 'Material’s code is fetched once the first view is up');
+    // Material's code is fetched once the first view is up.
+    if (!scripts.some(holdsMaterial)) await context.waitForEvent('request', { predicate: materialAsked });
     await journey.idle(page);
   });
 
