@@ -72,7 +72,7 @@ export function CommentReplyPage({ comment, parentId }: CommentReplyPageProps) {
       },
     },
   );
-  const texts = useCommentListTexts('comment.noReplies');
+  const texts = useCommentListTexts('comment.repliesEmpty');
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {

@@ -30,8 +30,8 @@ type Kind = 'posts' | 'replies';
 const KINDS: readonly Kind[] = ['posts', 'replies'];
 
 const TAB_TEXTS: Record<Kind, { caption: MessageKey; empty: MessageKey }> = {
-  posts: { caption: 'comment.mine.posts', empty: 'comment.mine.emptyPosts' },
-  replies: { caption: 'comment.mine.replies', empty: 'comment.mine.emptyReplies' },
+  posts: { caption: 'comment.mine.posts', empty: 'comment.mine.postsEmpty' },
+  replies: { caption: 'comment.mine.replies', empty: 'comment.mine.repliesEmpty' },
 };
 
 /**

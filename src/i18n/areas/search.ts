@@ -7,7 +7,7 @@ export const searchMessages = defineMessages({
     'search.clear': '清除',
     'search.hot': '热门搜索',
     'search.results': '搜索结果',
-    'search.noResult': '没有找到与 ‘{{key}}’ 相关的内容',
+    'search.resultsEmpty': '没有找到与 ‘{{key}}’ 相关的内容',
   },
   en: {
     'search.title': 'Search',
@@ -16,6 +16,6 @@ export const searchMessages = defineMessages({
     // The product shows this heading in Chinese in every language.
     'search.hot': '热门搜索',
     'search.results': 'Search results',
-    'search.noResult': "No content found related to '{{key}}'",
+    'search.resultsEmpty': "No content found related to '{{key}}'",
   },
 });

@@ -23,7 +23,7 @@ export const userMessages = defineMessages({
     'user.redeemTitle': '兑换礼品码',
     'user.redeemHint': '请输入兑换码',
     'user.redeemNow': '立即兑换',
-    'user.redeemEmpty': '兑换码不可为空',
+    'user.redeemMissing': '兑换码不可为空',
   },
   en: {
     'user.signInFirst': 'please log in first.',
@@ -47,6 +47,6 @@ export const userMessages = defineMessages({
     'user.redeemTitle': 'Redeem Gift Code',
     'user.redeemHint': 'Please enter the redemption code.',
     'user.redeemNow': 'Redeem Now',
-    'user.redeemEmpty': 'Redemption code cannot be empty.',
+    'user.redeemMissing': 'Redemption code cannot be empty.',
   },
 });

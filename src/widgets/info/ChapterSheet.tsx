@@ -134,7 +134,7 @@ export function ChapterSheet({
             {status === 'loading' ? (
               <CircularProgress size={26} aria-label={t('info.chaptersLoading')} />
             ) : (
-              t('info.noChapters')
+              t('info.chaptersEmpty')
             )}
           </Box>
         )}

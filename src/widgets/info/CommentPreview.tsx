@@ -66,7 +66,7 @@ export function CommentPreview({
         <CommentSkeleton />
       ) : comments.length === 0 ? (
         <Box sx={{ px: 2, py: 3, textAlign: 'center', color: 'text.disabled', fontSize: px(13) }}>
-          {t('info.noComments')}
+          {t('info.commentsEmpty')}
         </Box>
       ) : (
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>

@@ -32,7 +32,7 @@ export function InfoBottomBar({
   const label = failed
     ? t('info.chaptersRetry')
     : !loading && chapterCount === 0
-      ? t('info.noChapters')
+      ? t('info.chaptersEmpty')
       : hasHistory
         ? t('info.continueReading')
         : t('info.startReading');

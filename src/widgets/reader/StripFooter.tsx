@@ -67,7 +67,7 @@ export function StripFooterView({
         <>
           <ImageNotSupportedOutlined aria-hidden sx={{ color: 'grey.500' }} />
           <Typography variant="body2" role="status">
-            {t('reader.noPictures')}
+            {t('reader.picturesEmpty')}
           </Typography>
         </>
       )}

@@ -82,7 +82,7 @@ export function SearchResults({
         role="status"
         sx={{ px: 3, pt: 10, textAlign: 'center', color: 'text.secondary', overflowWrap: 'anywhere' }}
       >
-        {t('search.noResult', { key: searchedKey })}
+        {t('search.resultsEmpty', { key: searchedKey })}
       </Typography>
     );
   }

@@ -27,7 +27,7 @@ export function RedeemDialog({ open, onClose, code, onCodeChange }: RedeemDialog
 
   const redeem = async () => {
     if (code === '') {
-      Pop.showCenterSnackBar(t('user.redeemEmpty'));
+      Pop.showCenterSnackBar(t('user.redeemMissing'));
       return;
     }
     setBusy(true);
