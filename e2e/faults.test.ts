@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
+import { emptyStatePattern } from '../src/test/emptyStates.ts';
 import { journeySuite } from './harness.ts';
 import { signIn, strip } from './readingSteps.ts';
 
 /** What a hostile network or a broken server does to one API path. */
 type Fault = 'status 500' | 'a dropped connection' | 'a hang' | 'malformed JSON' | 'wrong types';
+/** What the path answers: a fault, or a list with nothing in it. */
+type Answer = Fault | 'an empty list';
 
 const FAULTS: readonly Fault[] = [
   'status 500',
@@ -29,8 +32,11 @@ const WRONG_TYPES = JSON.stringify({
   },
 });
 
-/** Texts that claim there is nothing: never the answer to a failure. */
-const EMPTY_TEXTS = /暂无内容|暂无章节|还没有收藏的漫画|没有找到与/;
+/** A payload of success whose lists, wherever the screen looks for one, hold nothing. */
+const EMPTY_LIST = JSON.stringify({ code: 1, msg: '', data: { list: [] } });
+
+/** Every screen's text that claims there is nothing: never the answer to a failure. */
+const EMPTY_STATES = emptyStatePattern();
 
 interface ScreenCase {
   name: string;
@@ -38,10 +44,14 @@ interface ScreenCase {
   path: string;
   /** From a freshly opened app to the screen, up to the moment its request goes out. */
   reach(page: Page): Promise<void>;
-  /** Where the screen shows its state. */
+  /** Where the screen shows its state, its empty state included. */
   area(page: Page): Locator;
   /** What the screen says about the failure. */
   failure: RegExp;
+  /** Where it says so, when that is not `area`. */
+  saidIn?(page: Page): Locator;
+  /** An empty list leaves the screen's headings with nothing under them, and no empty state. */
+  withoutEmptyState?: true;
   /** The screen's own way to ask again. */
   retry(page: Page): Promise<void>;
   /** What the screen shows once the server answers. */
@@ -52,11 +62,17 @@ const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 const nav = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 const homeTab = (page: Page, name: string) => page.getByRole('region', { name });
 const message = (page: Page) => page.locator('[data-overlay="pop"] [role="status"]');
+/** The screen's empty state, if it shows one. */
+const claimsNothing = (screen: ScreenCase, page: Page) => visible(screen.area(page).getByText(EMPTY_STATES));
+/** What the screen says about a failure, if it says it. */
+const saysFailed = (screen: ScreenCase, page: Page) =>
+  visible((screen.saidIn?.(page) ?? screen.area(page)).getByText(screen.failure));
 
 function homeCase(tab: string, path: string): ScreenCase {
   return {
     name: `home "${tab}"`,
     path,
+    ...(tab === '精选' && { withoutEmptyState: true }),
     async reach(page) {
       await page.getByRole('main', { name: '首页' }).waitFor();
       if (tab !== '精选') await page.getByRole('tab', { name: tab }).tap();
@@ -112,6 +128,7 @@ const SCREENS: readonly ScreenCase[] = [
     reach: (page) => visible(page.getByRole('button', { name: '搜索' })).tap(),
     area: (page) => page.getByRole('region', { name: '热门搜索' }),
     failure: /网络请求失败/,
+    withoutEmptyState: true,
     retry: (page) =>
       page.getByRole('region', { name: '热门搜索' }).getByRole('button', { name: '重试' }).tap(),
     recovered: (page) => page.getByRole('region', { name: '热门搜索' }).getByRole('listitem').first(),
@@ -123,8 +140,9 @@ const SCREENS: readonly ScreenCase[] = [
       await visible(page.getByRole('button', { name: '搜索' })).tap();
       await page.getByRole('searchbox').fill('漫');
     },
-    area: (page) => page.locator('[data-overlay="pop"]'),
+    area: (page) => page.getByRole('main', { name: '搜索' }),
     failure: /网络请求失败/,
+    saidIn: message,
     // Typing is the search's own retry: the next pause searches again.
     retry: (page) => page.getByRole('searchbox').fill('漫画'),
     recovered: (page) => page.getByRole('list', { name: '搜索结果' }).getByRole('button').first(),
@@ -146,7 +164,7 @@ const SCREENS: readonly ScreenCase[] = [
       await page.getByRole('button', { name: /开始阅读|继续阅读/ }).tap();
     },
     area: (page) => strip(page),
-    failure: /本话加载失败|本话暂无可显示的图片/,
+    failure: /本话加载失败/,
     async retry(page) {
       const retry = strip(page).getByRole('button', { name: '重试' });
       if ((await retry.count()) > 0) return retry.tap();
@@ -171,8 +189,8 @@ const SCREENS: readonly ScreenCase[] = [
   },
 ];
 
-/** The fault on one path until `heal`, after which its requests go through untouched. */
-async function inject(page: Page, path: string, fault: Fault) {
+/** The answer on one path until `heal`, after which its requests go through untouched. */
+async function inject(page: Page, path: string, answer: Answer) {
   let healed = false;
   let held: Route[] = [];
   let arrived: () => void = () => {};
@@ -182,7 +200,7 @@ async function inject(page: Page, path: string, fault: Fault) {
     async (route) => {
       if (healed) return route.continue();
       arrived();
-      switch (fault) {
+      switch (answer) {
         case 'status 500':
           return route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
         case 'a dropped connection':
@@ -194,6 +212,8 @@ async function inject(page: Page, path: string, fault: Fault) {
           return route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":1,"data":{' });
         case 'wrong types':
           return route.fulfill({ status: 200, contentType: 'application/json', body: WRONG_TYPES });
+        case 'an empty list':
+          return route.fulfill({ status: 200, contentType: 'application/json', body: EMPTY_LIST });
       }
     },
   );
@@ -225,12 +245,11 @@ describe('failures that tell the truth', () => {
 
         if (fault === 'a hang') {
           // Waiting is not emptiness: while the answer is out, nothing claims there is nothing.
-          assert.equal(await visible(screen.area(page).getByText(EMPTY_TEXTS)).count(), 0);
+          assert.equal(await claimsNothing(screen, page).count(), 0);
           await injected.heal();
         } else {
-          const said = screen.name === 'search' ? message(page) : screen.area(page).getByText(screen.failure);
-          await visible(said).waitFor();
-          assert.equal(await visible(screen.area(page).getByText(EMPTY_TEXTS)).count(), 0);
+          await saysFailed(screen, page).waitFor();
+          assert.equal(await claimsNothing(screen, page).count(), 0);
           await injected.heal();
           await screen.retry(page);
         }
@@ -239,6 +258,27 @@ describe('failures that tell the truth', () => {
         assert.deepEqual(errors, []);
       });
     }
+  }
+});
+
+// The checks above in reverse: where a list really is empty, the screen's empty state is found
+// where they look for it, so a failure shown that way would not pass them; and it is no failure.
+describe('lists that are empty', () => {
+  const journey = journeySuite();
+
+  for (const screen of SCREENS) {
+    const shown = screen.withoutEmptyState ? 'nothing' : 'the empty state where the check looks';
+    it(`${screen.name}: shows ${shown}, and no failure`, async () => {
+      const page = await (await journey.context()).newPage();
+      const injected = await inject(page, screen.path, 'an empty list');
+      await page.goto(`${journey.server.url}/`);
+      await screen.reach(page);
+      await injected.requested;
+      if (!screen.withoutEmptyState) await claimsNothing(screen, page).waitFor();
+      await journey.idle(page);
+      assert.equal(await claimsNothing(screen, page).count(), screen.withoutEmptyState ? 0 : 1);
+      assert.equal(await saysFailed(screen, page).count(), 0);
+    });
   }
 });
 
