@@ -119,9 +119,11 @@ const AFTER_NEXT_FRAME = 'new Promise((resolve) => requestAnimationFrame(() => s
 /**
  * Waits until `condition`, page code as text, holds (a value or a promise of one), looking once a
  * frame. Playwright's own waitForFunction runs text through eval, which the app's content
- * security policy refuses; code handed to evaluate is not subject to it.
+ * security policy refuses; code handed to evaluate is not subject to it. It gives up when
+ * Playwright's own waits do: the condition is looked at every frame, so the limit bounds only a
+ * failing journey, and pictures drawn on first request take seconds with every core busy.
  */
-export async function waitForPageCondition(page: Page, condition: string, timeoutMs = 5000): Promise<void> {
+export async function waitForPageCondition(page: Page, condition: string, timeoutMs = 30_000): Promise<void> {
   await page.evaluate(`new Promise((resolve, reject) => {
     const until = performance.now() + ${timeoutMs};
     const check = () =>
